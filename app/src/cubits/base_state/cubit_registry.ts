@@ -1,0 +1,30 @@
+import type { CubitServices } from './cubit_services';
+
+export type CubitClass<C> = new (services: CubitServices) => C;
+
+// One lazily created instance per registered state-holder class. The app makes one registry for the
+// process; each test makes its own, so nothing leaks between tests.
+export class CubitRegistry {
+  private readonly registered: ReadonlySet<CubitClass<unknown>>;
+  private readonly instances = new Map<CubitClass<unknown>, unknown>();
+
+  constructor(
+    readonly services: CubitServices,
+    classes: ReadonlyArray<CubitClass<unknown>>,
+  ) {
+    this.registered = new Set(classes);
+  }
+
+  get<C>(type: CubitClass<C>): C {
+    const existing = this.instances.get(type);
+    if (existing !== undefined) return existing as C;
+    if (!this.registered.has(type)) throw new Error(`${type.name} is not registered`);
+    const created = new type(this.services);
+    this.instances.set(type, created);
+    return created;
+  }
+
+  isCreated(type: CubitClass<unknown>): boolean {
+    return this.instances.has(type);
+  }
+}

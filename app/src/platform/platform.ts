@@ -1,0 +1,29 @@
+import type { AppControl } from './app_control';
+import type { AssetLoader } from './asset_loader';
+import type { Clipboard } from './clipboard';
+import type { Connectivity } from './connectivity';
+import type { DeviceInfoSource } from './device_info';
+import type { FilePicker } from './file_picker';
+import type { HttpClient } from './http_client';
+import type { KeyValueBackend } from './key_value_backend';
+import type { Permissions } from './permissions';
+import type { PositionSource } from './position';
+import type { UrlOpener } from './url_opener';
+
+// Everything the app needs from the device. `main` builds the web or the native implementation and
+// hands it to everything above; tests hand in a double here and nowhere else.
+export interface Platform {
+  preferences: KeyValueBackend;
+  /** Holds the session token: the keystore on Android, browser storage on the web. */
+  secureStorage: KeyValueBackend;
+  connectivity: Connectivity;
+  device: DeviceInfoSource;
+  http: HttpClient;
+  assets: AssetLoader;
+  position: PositionSource;
+  permissions: Permissions;
+  urlOpener: UrlOpener;
+  filePicker: FilePicker;
+  clipboard: Clipboard;
+  appControl: AppControl;
+}

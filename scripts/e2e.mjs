@@ -1,0 +1,2 @@
+// Journeys: placeholder until the journey harness lands.
+console.log('no journeys yet');

@@ -1,0 +1,7 @@
+// npm start: builds the app and serves it with the stand-in server and its demo company.
+import { ensureInstalled } from './ensure_install.mjs';
+import { run } from './run.mjs';
+
+ensureInstalled();
+run('npm', ['run', 'build', '-w', 'app']);
+run('npx', ['tsx', 'server/src/main.ts']);

@@ -1,0 +1,10 @@
+// npm test: format check, typecheck, lint, Node and component tests, then the journeys in Chromium.
+import { ensureInstalled } from './ensure_install.mjs';
+import { run } from './run.mjs';
+
+ensureInstalled();
+run('npx', ['prettier', '--check', '.']);
+run('npm', ['run', 'typecheck']);
+run('npx', ['eslint', '.']);
+run('npx', ['vitest', 'run', '--project', 'node', '--project', 'components']);
+run('node', ['scripts/e2e.mjs']);
