@@ -1,0 +1,146 @@
+import type { Realm, ServerState } from '../api/endpoint';
+import { num, row, rows, str } from '../db/database';
+import { localDateTime } from '../dates';
+import type { RealtimeEvents } from '../realtime/realtime_events';
+import {
+  findComment,
+  insertComment,
+  insertCoordination,
+  markRelayed,
+  memberIds,
+} from '../store/coordinations';
+import { insertNotification } from '../store/notifications';
+import { escapeHtml } from '../pages/html';
+
+export interface DemoContext {
+  realms: readonly Realm[];
+  state: ServerState;
+  events: RealtimeEvents;
+  reset(): Promise<void>;
+}
+
+export type Params = Readonly<Record<string, unknown>>;
+
+const text = (params: Params, name: string, fallback: string): string => {
+  const value = params[name];
+  return typeof value === 'string' && value.trim() !== '' ? value : fallback;
+};
+
+const integer = (params: Params, name: string): number | undefined => {
+  const value = params[name];
+  const number = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
+  return typeof number === 'number' && Number.isSafeInteger(number) ? number : undefined;
+};
+
+function companyOf(realm: Realm): { companyId: number; hrId: number; userIds: number[] } {
+  const company = num(row(realm.db, 'SELECT id FROM companies ORDER BY id LIMIT 1')?.id);
+  const userIds = rows(
+    realm.db,
+    'SELECT id FROM users WHERE company_id = ? ORDER BY id',
+    company,
+  ).map((found) => num(found.id));
+  return { companyId: company, hrId: userIds[0] ?? 0, userIds };
+}
+
+function notify(context: DemoContext, realm: Realm, params: Params): string {
+  const { companyId } = companyOf(realm);
+  const subjek = text(params, 'subject', 'Demo notification');
+  const pesan = text(params, 'body', 'This notification was sent from the demo controls.');
+  const department = integer(params, 'department') ?? null;
+  const id = insertNotification(
+    realm.db,
+    { companyId, department },
+    subjek,
+    pesan,
+    localDateTime(new Date()).slice(0, 16),
+  );
+  context.events.notification(realm.name, { companyId, department }, { subjek, pesan });
+  return `notification ${id}`;
+}
+
+function coordination(context: DemoContext, realm: Realm, params: Params): string {
+  const { companyId, hrId, userIds } = companyOf(realm);
+  const subject = text(params, 'subject', 'New coordination');
+  const description = text(params, 'description', 'A new coordination thread for the whole team.');
+  const id = insertCoordination(realm.db, {
+    companyId,
+    subject,
+    summary: description,
+    description: `<p>${escapeHtml(description)}</p>`,
+    createdBy: hrId,
+    members: userIds,
+  });
+  context.events.newCoordination(realm.name, userIds, {
+    coordinationId: id,
+    subject,
+    createdBy: hrId,
+    description,
+  });
+  return `coordination ${id}`;
+}
+
+function comment(context: DemoContext, realm: Realm, params: Params): string {
+  const { hrId } = companyOf(realm);
+  const thread =
+    integer(params, 'coordinationId') ??
+    num(row(realm.db, 'SELECT id FROM coordinations ORDER BY id LIMIT 1')?.id);
+  const members = memberIds(realm.db, thread);
+  const author = members.includes(hrId) ? hrId : members[0];
+  if (author === undefined) return `no coordination ${thread}`;
+  const message = text(params, 'message', 'Hello from the demo controls!');
+  const id = insertComment(realm.db, thread, author, message, localDateTime(new Date()));
+  const stored = findComment(realm.db, id);
+  if (stored && markRelayed(realm.db, id)) {
+    context.events.newMessage(realm.name, thread, {
+      id,
+      userId: author,
+      message,
+      fullname: stored.fullname,
+      timestamp: stored.createdAt,
+    });
+  }
+  return `comment ${id} in coordination ${thread}`;
+}
+
+function personal(context: DemoContext, realm: Realm, params: Params): string {
+  const { userIds } = companyOf(realm);
+  const subject = text(params, 'subject', 'Personal message');
+  const description = text(params, 'description', 'You have a new personal message.');
+  context.events.newPersonal(realm.name, userIds, { subject, description });
+  return `personal message to ${userIds.length} users`;
+}
+
+type RealmAction = (context: DemoContext, realm: Realm, params: Params) => string;
+
+const REALM_ACTIONS: Readonly<Record<string, RealmAction>> = {
+  notify,
+  coordination,
+  comment,
+  personal,
+};
+
+/** Runs one demo control; the realm parameter picks prod, demo or (by default) both. */
+export async function runDemoAction(
+  context: DemoContext,
+  action: string,
+  params: Params,
+): Promise<string | undefined> {
+  if (action === 'reset') {
+    await context.reset();
+    return 'demo data seeded again';
+  }
+  if (action === 'require-version' || action === 'suggest-version') {
+    const build = integer(params, 'build');
+    if (build === undefined) return undefined;
+    if (action === 'require-version') context.state.newestBuild = build;
+    context.state.minorBuild = build;
+    return `newest build ${context.state.newestBuild}, suggested build ${context.state.minorBuild}`;
+  }
+  const run = REALM_ACTIONS[action];
+  if (!run) return undefined;
+  const wanted = str(params.realm);
+  const realms = context.realms.filter(
+    (realm) => wanted === '' || wanted === 'all' || realm.name === wanted,
+  );
+  return realms.map((realm) => `${realm.name}: ${run(context, realm, params)}`).join('; ');
+}

@@ -1,0 +1,133 @@
+import multipart from '@fastify/multipart';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { sessionUserId } from '../auth/sessions';
+import type { RealtimeEvents } from '../realtime/realtime_events';
+import { findUser } from '../store/users';
+import { absenceEndpoints } from './absence_endpoints';
+import { authEndpoints } from './auth_endpoints';
+import { coordinationEndpoints } from './coordination_endpoints';
+import { documentEndpoints } from './document_endpoints';
+import type { Endpoint, Outcome, PublicContext, Realm, ServerState } from './endpoint';
+import { notificationEndpoints } from './notification_endpoints';
+import { presenceEndpoints } from './presence_endpoints';
+import { reimburseEndpoints } from './reimburse_endpoints';
+import { readBody } from './request_body';
+import { requestOrigin } from './request_origin';
+import { slipEndpoints } from './slip_endpoints';
+import { ApiError, wrapEnvelope } from './wire';
+
+export const ENDPOINTS: readonly Endpoint[] = [
+  ...authEndpoints,
+  ...presenceEndpoints,
+  ...absenceEndpoints,
+  ...reimburseEndpoints,
+  ...slipEndpoints,
+  ...notificationEndpoints,
+  ...coordinationEndpoints,
+  ...documentEndpoints,
+];
+
+export interface ApiOptions {
+  realm: Realm;
+  state: ServerState;
+  events: RealtimeEvents;
+  maxUploadBytes: number;
+  fallbackOrigin(): string;
+  logFault(error: unknown): void;
+}
+
+const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+
+function answer(reply: FastifyReply, code: number, message: string, data: unknown): FastifyReply {
+  return reply
+    .code(200)
+    .type('text/plain; charset=utf-8')
+    .send(wrapEnvelope({ code, message, data }));
+}
+
+/** Errors raised by Fastify itself while reading the request are the client's, not ours. */
+function clientErrorMessage(error: FastifyError): string | undefined {
+  if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE')
+    return 'The request must be form-encoded or multipart.';
+  if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' || error.code === 'FST_REQ_FILE_TOO_LARGE')
+    return 'The request is too large.';
+  if (error.code?.startsWith('FST_') && error.statusCode !== undefined && error.statusCode < 500)
+    return 'The request is malformed.';
+  return undefined;
+}
+
+async function respond(
+  endpoint: Endpoint,
+  options: ApiOptions,
+  request: FastifyRequest,
+): Promise<Outcome> {
+  const { fields, files } = await readBody(
+    request,
+    endpoint.files ?? new Map(),
+    options.maxUploadBytes,
+  );
+  const origin = requestOrigin(request, options.fallbackOrigin());
+  const base: PublicContext = {
+    realm: options.realm,
+    fields,
+    files,
+    now: new Date(),
+    state: options.state,
+    events: options.events,
+    absolute: (path) => origin + path,
+  };
+  if (!endpoint.auth) return endpoint.handle(base);
+  const token = fields.token;
+  if (token === undefined || token === '') throw new ApiError(SESSION_ENDED);
+  const userId = sessionUserId(options.realm.db, token);
+  const user = userId === undefined ? undefined : findUser(options.realm.db, userId);
+  if (!user || !user.isActive) throw new ApiError(SESSION_ENDED);
+  return endpoint.handle({ ...base, user, token });
+}
+
+export async function apiPlugin(app: FastifyInstance, options: ApiOptions): Promise<void> {
+  await app.register(multipart, {
+    limits: {
+      fileSize: options.maxUploadBytes,
+      files: 2,
+      fields: 30,
+      fieldSize: 64 * 1024,
+      parts: 32,
+    },
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    // Tokens travel in the form, never in cookies, so any origin may call.
+    reply.header('access-control-allow-origin', '*');
+    if (request.method !== 'OPTIONS') return;
+    return reply
+      .header('access-control-allow-methods', 'POST, OPTIONS')
+      .header('access-control-allow-headers', 'content-type, x-apps, x-deviceid, versi')
+      .header('access-control-max-age', '600')
+      .code(204)
+      .send();
+  });
+
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    if (error instanceof ApiError) return answer(reply, 400, error.message, null);
+    const clientMessage = clientErrorMessage(error);
+    if (clientMessage) return answer(reply, 400, clientMessage, null);
+    options.logFault(error);
+    return answer(reply, 502, 'Something went wrong on the server. Please try again later.', null);
+  });
+
+  for (const endpoint of ENDPOINTS) {
+    app.post('/' + endpoint.path, async (request, reply) => {
+      const outcome = await respond(endpoint, options, request);
+      return answer(reply, 200, outcome.message, outcome.data);
+    });
+  }
+
+  app.all('/*', async (request, reply) => {
+    if (request.method === 'OPTIONS') return reply;
+    const known = ENDPOINTS.some(
+      (endpoint) => request.url.split('?')[0] === `${app.prefix}/${endpoint.path}`,
+    );
+    return answer(reply, 400, known ? 'Use POST for this endpoint.' : 'Unknown endpoint.', null);
+  });
+}

@@ -1,0 +1,65 @@
+import { verifyAgainstDecoy, verifyPassword } from '../auth/passwords';
+import { createSession } from '../auth/sessions';
+import { findLogin, findUser, userJson } from '../store/users';
+import type { Endpoint } from './endpoint';
+import { requireText } from './fields';
+import { ApiError } from './wire';
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export const authEndpoints: readonly Endpoint[] = [
+  {
+    path: 'auth/version',
+    auth: false,
+    handle: ({ state, absolute }) => ({
+      message: 'Version found',
+      data: {
+        version: { mayor: state.newestBuild, minor: state.minorBuild },
+        note: {
+          mayor: `VARLO build ${state.newestBuild}: attendance, requests and messages improvements.`,
+        },
+        link: {
+          mayor: {
+            link_1: absolute('/files/installer/varlo-armeabi-v7a.apk'),
+            link_2: absolute('/files/installer/varlo-arm64-v8a.apk'),
+          },
+        },
+      },
+    }),
+  },
+  {
+    path: 'auth/email',
+    auth: false,
+    handle: ({ realm, fields }) => {
+      const email = requireText(fields, 'email').trim();
+      if (!EMAIL.test(email)) throw new ApiError('Email format is incorrect');
+      if (!findLogin(realm.db, email)) throw new ApiError('Email is not registered');
+      return { message: 'Email registered', data: null };
+    },
+  },
+  {
+    path: 'auth/login',
+    auth: false,
+    handle: async ({ realm, fields, now, absolute }) => {
+      const email = requireText(fields, 'email');
+      const password = requireText(fields, 'password');
+      const login = findLogin(realm.db, email);
+      const valid = login
+        ? await verifyPassword(password, login.passwordHash)
+        : await verifyAgainstDecoy(password);
+      const user = login && valid ? findUser(realm.db, login.id) : undefined;
+      if (!user) throw new ApiError('Email or password is wrong');
+      if (!user.isActive) throw new ApiError('This account is not active');
+      const token = createSession(realm.db, user.id, now);
+      return { message: 'Login successful', data: userJson(realm.db, user, token, absolute) };
+    },
+  },
+  {
+    path: 'auth/get_token',
+    auth: true,
+    handle: ({ realm, user, token, absolute }) => ({
+      message: 'Token valid',
+      data: userJson(realm.db, user, token, absolute),
+    }),
+  },
+];

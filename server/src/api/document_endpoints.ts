@@ -1,0 +1,20 @@
+import { num, rows, str } from '../db/database';
+import type { Endpoint, UserContext } from './endpoint';
+
+function documents(ctx: UserContext) {
+  const data = rows(
+    ctx.realm.db,
+    'SELECT * FROM documents WHERE company_id = ? ORDER BY id',
+    ctx.user.companyId,
+  ).map((document) => ({
+    id: num(document.id),
+    group_name: str(document.group_name),
+    document_name: str(document.document_name),
+    link: ctx.absolute(str(document.file)),
+  }));
+  return { message: data.length === 0 ? 'Data Empty' : 'Data found', data };
+}
+
+export const documentEndpoints: readonly Endpoint[] = [
+  { path: 'document/lists', auth: true, handle: documents },
+];

@@ -1,0 +1,61 @@
+import type { Db } from '../db/database';
+import type { RealtimeEvents } from '../realtime/realtime_events';
+import type { FileKind } from '../uploads/file_kind';
+import type { FileStore } from '../uploads/file_store';
+import type { User } from '../store/users';
+import type { Fields } from './fields';
+import type { UploadedFile } from './request_body';
+
+export type RealmName = 'prod' | 'demo';
+
+/** One API with its own company data: production under /api/, the trial server under /demo/api/. */
+export interface Realm {
+  name: RealmName;
+  db: Db;
+  files: FileStore;
+}
+
+export interface ServerState {
+  newestBuild: number;
+  minorBuild: number;
+}
+
+export interface PublicContext {
+  realm: Realm;
+  fields: Fields;
+  files: ReadonlyMap<string, UploadedFile>;
+  now: Date;
+  state: ServerState;
+  events: RealtimeEvents;
+  /** Turns a server path into an address on the origin the request came to. */
+  absolute(path: string): string;
+}
+
+export interface UserContext extends PublicContext {
+  user: User;
+  token: string;
+}
+
+export interface Outcome {
+  message: string;
+  data: unknown;
+}
+
+type Result = Outcome | Promise<Outcome>;
+
+export type Endpoint =
+  | {
+      path: string;
+      auth: false;
+      files?: ReadonlyMap<string, readonly FileKind[]>;
+      handle(ctx: PublicContext): Result;
+    }
+  | {
+      path: string;
+      auth: true;
+      files?: ReadonlyMap<string, readonly FileKind[]>;
+      handle(ctx: UserContext): Result;
+    };
+
+export const IMAGE_KINDS: readonly FileKind[] = ['jpg', 'png'];
+export const ATTACHMENT_KINDS: readonly FileKind[] = ['jpg', 'png', 'pdf'];

@@ -1,0 +1,51 @@
+import Database from 'better-sqlite3';
+import { SCHEMA } from './schema';
+
+export type Db = Database.Database;
+export type Row = Record<string, unknown>;
+
+export function openDatabase(file: string): Db {
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+  return db;
+}
+
+const cache = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/** Statements are compiled once per database: the hot list endpoints run them thousands of times. */
+export function sql(db: Db, text: string): Database.Statement {
+  let statements = cache.get(db);
+  if (!statements) {
+    statements = new Map();
+    cache.set(db, statements);
+  }
+  let statement = statements.get(text);
+  if (!statement) {
+    statement = db.prepare(text);
+    statements.set(text, statement);
+  }
+  return statement;
+}
+
+export function rows(db: Db, text: string, ...params: unknown[]): Row[] {
+  return sql(db, text).all(...params) as Row[];
+}
+
+export function row(db: Db, text: string, ...params: unknown[]): Row | undefined {
+  return sql(db, text).get(...params) as Row | undefined;
+}
+
+export function run(db: Db, text: string, ...params: unknown[]): number {
+  return Number(sql(db, text).run(...params).lastInsertRowid);
+}
+
+export const num = (value: unknown): number => Number(value);
+export const str = (value: unknown): string =>
+  value === null || value === undefined ? '' : String(value);
+
+export function changes(db: Db, text: string, ...params: unknown[]): number {
+  return Number(sql(db, text).run(...params).changes);
+}

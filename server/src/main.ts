@@ -1,0 +1,30 @@
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startServer } from './server';
+import { listenSettings, seedPasswords } from './settings';
+
+const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
+const { host, port } = listenSettings();
+const newestBuild = Number(process.env.VARLO_NEWEST_BUILD ?? '19');
+
+const server = await startServer({
+  host,
+  port,
+  dataDir: process.env.VARLO_DATA_DIR || resolve(repoRoot, '.data'),
+  appDir: process.env.VARLO_APP_DIR || resolve(repoRoot, 'app/dist'),
+  ...(process.env.VARLO_ADMIN_KEY ? { adminKey: process.env.VARLO_ADMIN_KEY } : {}),
+  newestBuild: Number.isInteger(newestBuild) ? newestBuild : 19,
+  log: process.env.VARLO_LOG === '1',
+});
+
+const passwords = seedPasswords();
+console.log(`VARLO is running at ${server.url}`);
+console.log('Demo accounts:');
+console.log(
+  `  production: rina@varlo.id (one office), budi@varlo.id (two offices), sari@varlo.id (no office), andi@varlo.id (HR) - password ${passwords.prod}`,
+);
+console.log(`  trial ("Trial? Click here!"): demo@varlo.id - password ${passwords.demo}`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => void server.close().then(() => process.exit(0)));
+}

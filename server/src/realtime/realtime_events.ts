@@ -1,0 +1,35 @@
+import type { RealmName } from '../api/endpoint';
+
+export interface NotificationTarget {
+  companyId: number;
+  /** No department means every department of the company. */
+  department: number | null;
+}
+
+export interface MessagePayload {
+  id: number;
+  userId: number;
+  message: string;
+  fullname: string;
+  timestamp: string;
+}
+
+/** What the API and the demo controls push to the connected apps. */
+export interface RealtimeEvents {
+  notification(
+    realm: RealmName,
+    target: NotificationTarget,
+    payload: { subjek: string; pesan: string },
+  ): void;
+  newCoordination(
+    realm: RealmName,
+    memberIds: readonly number[],
+    payload: { coordinationId: number; subject: string; createdBy: number; description: string },
+  ): void;
+  newPersonal(
+    realm: RealmName,
+    userIds: readonly number[],
+    payload: { subject: string; description: string },
+  ): void;
+  newMessage(realm: RealmName, coordinationId: number, payload: MessagePayload): void;
+}

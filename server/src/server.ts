@@ -1,0 +1,159 @@
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { join, resolve } from 'node:path';
+import { adminPlugin } from './admin/admin_plugin';
+import type { DemoContext } from './admin/demo_actions';
+import { apiPlugin } from './api/api_plugin';
+import type { Realm, ServerState } from './api/endpoint';
+import { registerWebPages } from './pages/web_pages';
+import { clearRealm, isEmpty, openRealm, seedDemoCompany } from './realm_store';
+import { startRealtime } from './realtime/realtime_server';
+import { adminKeySetting, seedPasswords } from './settings';
+
+export interface ServerOptions {
+  host?: string;
+  /** 0 picks a free port. */
+  port?: number;
+  dataDir: string;
+  /** The built web app, served at / with a fallback to its index.html. */
+  appDir?: string;
+  adminKey?: string;
+  newestBuild?: number;
+  log?: boolean;
+  maxUploadBytes?: number;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+const NOT_APP_PATHS = /^\/(api|demo|files|socket\.io|download|webview|payslip|admin)(\/|$)/;
+
+function writeInstallers(dataDir: string): void {
+  const directory = join(dataDir, 'files', 'installer');
+  mkdirSync(directory, { recursive: true });
+  for (const abi of ['armeabi-v7a', 'arm64-v8a']) {
+    const file = join(directory, `varlo-${abi}.apk`);
+    if (!existsSync(file))
+      writeFileSync(
+        file,
+        `VARLO demo installer for ${abi}. This stand-in file is not a real package.\n`,
+      );
+  }
+}
+
+async function seedIfEmpty(realms: readonly Realm[], now: Date): Promise<void> {
+  const passwords = seedPasswords();
+  for (const realm of realms)
+    if (isEmpty(realm)) await seedDemoCompany(realm, passwords[realm.name], now);
+}
+
+function serveApp(app: FastifyInstance, appDir: string | undefined): void {
+  const root = appDir ? resolve(appDir) : undefined;
+  const hasApp = root !== undefined && existsSync(join(root, 'index.html'));
+  if (hasApp)
+    void app.register(fastifyStatic, {
+      root,
+      prefix: '/',
+      decorateReply: true,
+      index: ['index.html'],
+      wildcard: false,
+    });
+  app.setNotFoundHandler((request, reply) => {
+    const spaRoute = request.method === 'GET' && !NOT_APP_PATHS.test(request.url);
+    if (hasApp && spaRoute) return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  });
+}
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const dataDir = resolve(options.dataDir);
+  mkdirSync(dataDir, { recursive: true });
+  const log = options.log ?? false;
+  const app = Fastify({
+    logger: log
+      ? {
+          serializers: {
+            req: (request) => ({
+              method: request.method,
+              url: String(request.url).replace(/^\/webview\/profile\/.*/, '/webview/profile/***'),
+            }),
+          },
+        }
+      : false,
+    bodyLimit: 1024 * 1024,
+  });
+  const logFault = (error: unknown): void => (log ? app.log.error(error) : console.error(error));
+  const logSocket = (message: string): void => (log ? app.log.warn(message) : undefined);
+
+  let publicUrl = 'http://127.0.0.1';
+  const realms: Realm[] = [openRealm(dataDir, 'prod'), openRealm(dataDir, 'demo')];
+  writeInstallers(dataDir);
+  await seedIfEmpty(realms, new Date());
+
+  const state: ServerState = {
+    newestBuild: options.newestBuild ?? 19,
+    minorBuild: options.newestBuild ?? 19,
+  };
+  const { io, events } = startRealtime(app.server, realms, logSocket);
+  const demo: DemoContext = {
+    realms,
+    state,
+    events,
+    reset: async () => {
+      io.disconnectSockets(true);
+      for (const realm of realms) clearRealm(realm);
+      await seedIfEmpty(realms, new Date());
+    },
+  };
+
+  await app.register(formbody);
+  const maxUploadBytes = options.maxUploadBytes ?? 8 * 1024 * 1024;
+  for (const realm of realms) {
+    const prefix = realm.name === 'prod' ? '/api' : '/demo/api';
+    await app.register(apiPlugin, {
+      prefix,
+      realm,
+      state,
+      events,
+      maxUploadBytes,
+      fallbackOrigin: () => publicUrl,
+      logFault,
+    });
+  }
+  await app.register(adminPlugin, {
+    prefix: '/admin',
+    context: demo,
+    adminKey: options.adminKey ?? adminKeySetting(),
+  });
+  await app.register(fastifyStatic, {
+    root: join(dataDir, 'files'),
+    prefix: '/files/',
+    decorateReply: false,
+    index: false,
+    dotfiles: 'deny',
+    setHeaders: (response) => response.setHeader('x-content-type-options', 'nosniff'),
+  });
+  registerWebPages(app, realms, state);
+  serveApp(app, options.appDir);
+
+  await app.listen({ host: options.host ?? '127.0.0.1', port: options.port ?? 8080 });
+  const address = app.server.address() as AddressInfo;
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  publicUrl = `http://${host}:${address.port}`;
+  return {
+    url: publicUrl,
+    port: address.port,
+    close: async () => {
+      io.disconnectSockets(true);
+      await new Promise<void>((done) => io.close(() => done()));
+      await app.close().catch(() => undefined);
+      for (const realm of realms) realm.db.close();
+    },
+  };
+}

@@ -1,0 +1,24 @@
+// Settings with the values the demo documents; each can be replaced through the environment.
+const env = (name: string, fallback: string): string => {
+  const value = process.env[name];
+  return value === undefined || value === '' ? fallback : value;
+};
+
+export const DEFAULT_ADMIN_KEY = 'varlo-demo-admin';
+
+export function adminKeySetting(): string {
+  return env('VARLO_ADMIN_KEY', DEFAULT_ADMIN_KEY);
+}
+
+/** Passwords given to the seeded accounts: employees of the production API, and the trial account. */
+export function seedPasswords(): { prod: string; demo: string } {
+  return {
+    prod: env('VARLO_SEED_PASSWORD', 'varlo123'),
+    demo: env('VARLO_DEMO_PASSWORD', 'demo1234'),
+  };
+}
+
+export function listenSettings(): { host: string; port: number } {
+  const port = Number(env('VARLO_PORT', '8080'));
+  return { host: env('VARLO_HOST', '127.0.0.1'), port: Number.isInteger(port) ? port : 8080 };
+}

@@ -1,0 +1,70 @@
+import { num, row, rows, run, str, type Db } from '../db/database';
+
+export interface ClaimFields {
+  nominal: number;
+  information: string;
+  submissionDate: string;
+}
+
+export function insertClaim(
+  db: Db,
+  userId: number,
+  claim: ClaimFields,
+  status = 'Pending',
+  approvedAt: string | null = null,
+): number {
+  return run(
+    db,
+    'INSERT INTO reimbursements (user_id, nominal, information, submission_date, approved_at, status) VALUES (?, ?, ?, ?, ?, ?)',
+    userId,
+    claim.nominal,
+    claim.information,
+    claim.submissionDate,
+    approvedAt,
+    status,
+  );
+}
+
+export function updateClaim(db: Db, id: number, claim: ClaimFields): void {
+  run(
+    db,
+    'UPDATE reimbursements SET nominal = ?, information = ?, submission_date = ? WHERE id = ?',
+    claim.nominal,
+    claim.information,
+    claim.submissionDate,
+    id,
+  );
+}
+
+export function claimOwnerAndStatus(
+  db: Db,
+  id: number,
+): { userId: number; status: string } | undefined {
+  const found = row(db, 'SELECT user_id, status FROM reimbursements WHERE id = ?', id);
+  return found ? { userId: num(found.user_id), status: str(found.status) } : undefined;
+}
+
+export function replaceProofs(db: Db, id: number, names: readonly string[]): void {
+  run(db, 'DELETE FROM reimbursement_files WHERE reimbursement_id = ?', id);
+  for (const name of names)
+    run(db, 'INSERT INTO reimbursement_files (reimbursement_id, name) VALUES (?, ?)', id, name);
+}
+
+export function claimsInRange(
+  db: Db,
+  userId: number,
+  from: string,
+  to: string,
+): Record<string, unknown>[] {
+  return rows(
+    db,
+    `SELECT r.*, u.name AS employe,
+       (SELECT json_group_array(json_object('bukti', f.name)) FROM reimbursement_files f WHERE f.reimbursement_id = r.id) AS proofs
+     FROM reimbursements r JOIN users u ON u.id = r.user_id
+     WHERE r.user_id = ? AND r.submission_date BETWEEN ? AND ?
+     ORDER BY r.submission_date DESC, r.id DESC`,
+    userId,
+    from,
+    to,
+  );
+}

@@ -1,0 +1,116 @@
+import { num, row, rows, str, type Db } from '../db/database';
+import { encodeId } from '../api/wire';
+
+export interface User {
+  id: number;
+  companyId: number;
+  company: string;
+  email: string;
+  name: string;
+  phone: string;
+  picture: string;
+  role: string;
+  isActive: boolean;
+  department: number;
+  jobTitle: number;
+  startTime: string;
+  endTime: string;
+}
+
+export interface Office {
+  id: number;
+  location: string;
+  address: string;
+  latitude: string;
+  longitude: string;
+  radius: number;
+}
+
+const USER_COLUMNS = `u.id, u.company_id, c.name AS company, u.email, u.name, u.phone, u.picture, u.role,
+  u.is_active, u.department, u.job_title, u.start_time, u.end_time`;
+
+function toUser(found: Record<string, unknown>): User {
+  return {
+    id: num(found.id),
+    companyId: num(found.company_id),
+    company: str(found.company),
+    email: str(found.email),
+    name: str(found.name),
+    phone: str(found.phone),
+    picture: str(found.picture),
+    role: str(found.role),
+    isActive: num(found.is_active) === 1,
+    department: num(found.department),
+    jobTitle: num(found.job_title),
+    startTime: str(found.start_time),
+    endTime: str(found.end_time),
+  };
+}
+
+export function findUser(db: Db, id: number): User | undefined {
+  const found = row(
+    db,
+    `SELECT ${USER_COLUMNS} FROM users u JOIN companies c ON c.id = u.company_id WHERE u.id = ?`,
+    id,
+  );
+  return found ? toUser(found) : undefined;
+}
+
+export function findLogin(db: Db, email: string): { id: number; passwordHash: string } | undefined {
+  const found = row(db, 'SELECT id, password_hash FROM users WHERE email = ?', email.trim());
+  return found ? { id: num(found.id), passwordHash: str(found.password_hash) } : undefined;
+}
+
+export function userOffices(db: Db, userId: number): Office[] {
+  return rows(
+    db,
+    `SELECT o.* FROM user_offices uo JOIN offices o ON o.id = uo.office_id
+     WHERE uo.user_id = ? ORDER BY uo.position`,
+    userId,
+  ).map((found) => ({
+    id: num(found.id),
+    location: str(found.location),
+    address: str(found.address),
+    latitude: str(found.latitude),
+    longitude: str(found.longitude),
+    radius: num(found.radius),
+  }));
+}
+
+export function officeJson(office: Office): Record<string, unknown> {
+  return {
+    id: String(office.id),
+    location: office.location,
+    address: office.address,
+    latitude: office.latitude,
+    longitude: office.longitude,
+    radius: office.radius,
+  };
+}
+
+/** The user record exactly as the app's `UserModel` reads it. */
+export function userJson(
+  db: Db,
+  user: User,
+  token: string,
+  absolute: (path: string) => string,
+): Record<string, unknown> {
+  return {
+    token,
+    user_id: encodeId(user.id),
+    company_id: encodeId(user.companyId),
+    email: user.email,
+    name: user.name,
+    phone: user.phone,
+    picture: user.picture === '' ? '' : absolute(user.picture),
+    role: user.role,
+    is_active: user.isActive ? 'isActive' : 'isInactive',
+    company: user.company,
+    office: userOffices(db, user.id).map(officeJson),
+    version: 1,
+    department: user.department,
+    job_title: user.jobTitle,
+    start_time: user.startTime,
+    end_time: user.endTime,
+  };
+}
