@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { availableParallelism } from 'node:os';
 
 export default defineConfig({
   test: {
@@ -22,6 +23,18 @@ export default defineConfig({
           setupFiles: ['app/src/test_setup/ionic_setup.ts'],
           server: { deps: { inline: ['@stencil/react-output-target'] } },
           testTimeout: 20000,
+        },
+      },
+      {
+        test: {
+          name: 'journeys',
+          environment: 'node',
+          include: ['e2e/**/*.journey.ts'],
+          globalSetup: ['e2e/global_setup.ts'],
+          // Each file runs its own server and Chromium.
+          maxWorkers: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))),
+          testTimeout: 120000,
+          hookTimeout: 60000,
         },
       },
     ],

@@ -1,0 +1,145 @@
+import { mkdir, rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { launchChromium } from './chromium';
+import { screenshotsDir } from './paths';
+import { StandInServer, type StandInOptions } from './stand_in_server';
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+  accuracy?: number;
+}
+
+export interface AppOptions {
+  /** Where the phone is; Jakarta's centre unless given. */
+  position?: Position;
+}
+
+// The app keeps its preferences in browser storage under this prefix.
+const preferencePrefix = 'varlo.';
+const defaultPosition: Position = { latitude: -6.2, longitude: 106.816666, accuracy: 5 };
+
+// A page covered by another stays in the DOM hidden; a tab's page sits inside its screen's page.
+const screenSelector = '.ion-page:not(.ion-page-hidden):not(.ion-page .ion-page)';
+const dialogSelector = 'ion-modal, ion-alert, ion-action-sheet, ion-popover';
+
+/**
+ * One journey file's world: its own stand-in server (fresh data), its own Chromium, and the app opened in
+ * a phone-sized context. Each `launchApp` is a first start on a new phone; `restartApp` restarts the
+ * app on the same phone (storage kept).
+ */
+export class Journey {
+  private currentContext: BrowserContext | undefined;
+  private currentPage: Page | undefined;
+  private screenshotFolder = screenshotsDir;
+  private step = 0;
+  /** The app's uncaught errors since the last launch. */
+  readonly pageErrors: string[] = [];
+
+  private constructor(
+    readonly server: StandInServer,
+    readonly browser: Browser,
+  ) {}
+
+  static async open(server: StandInOptions = {}): Promise<Journey> {
+    const standIn = await StandInServer.start(server);
+    try {
+      return new Journey(standIn, await launchChromium());
+    } catch (error) {
+      await standIn.dispose();
+      throw error;
+    }
+  }
+
+  get page(): Page {
+    if (this.currentPage === undefined) throw new Error('launchApp first');
+    return this.currentPage;
+  }
+
+  get context(): BrowserContext {
+    if (this.currentContext === undefined) throw new Error('launchApp first');
+    return this.currentContext;
+  }
+
+  /** A first start on a fresh phone; screenshots go to e2e/screenshots/<name>/. */
+  async launchApp(name: string, options: AppOptions = {}): Promise<Page> {
+    await this.currentContext?.close();
+    this.screenshotFolder = join(screenshotsDir, name);
+    this.step = 0;
+    this.pageErrors.length = 0;
+    await rm(this.screenshotFolder, { recursive: true, force: true });
+    await mkdir(this.screenshotFolder, { recursive: true });
+    this.currentContext = await this.browser.newContext({
+      baseURL: this.server.url,
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'en-US',
+      geolocation: options.position ?? defaultPosition,
+      permissions: ['geolocation', 'notifications', 'camera'],
+    });
+    return this.openPage();
+  }
+
+  /** Ends the app and starts it again on the same phone. */
+  async restartApp(): Promise<Page> {
+    await this.currentPage?.close();
+    return this.openPage();
+  }
+
+  private async openPage(): Promise<Page> {
+    const page = await this.context.newPage();
+    page.on('pageerror', (error) => this.pageErrors.push(error.message));
+    this.currentPage = page;
+    await page.goto('/');
+    return page;
+  }
+
+  /** The Ionic page the person sees; covered and left pages are excluded. */
+  screen(): Locator {
+    return this.page.locator(screenSelector).filter({ visible: true }).last();
+  }
+
+  /** The topmost open dialog or sheet. */
+  dialog(): Locator {
+    return this.page.locator(dialogSelector).filter({ visible: true }).last();
+  }
+
+  /** The snack bar currently shown. */
+  snackBar(): Locator {
+    return this.page.locator('ion-toast').filter({ visible: true }).last();
+  }
+
+  /** Saves a picture of the phone's screen as the next numbered step; returns its path. */
+  async shot(name: string): Promise<string> {
+    this.step += 1;
+    const file = join(this.screenshotFolder, `${String(this.step).padStart(2, '0')}_${name}.png`);
+    await this.page.screenshot({ path: file });
+    return file;
+  }
+
+  /** A preference as the app stored it, or null when absent. */
+  async preference(key: string): Promise<string | null> {
+    return this.page.evaluate((name) => localStorage.getItem(name), preferencePrefix + key);
+  }
+
+  /** Stores a preference as if the app had written it earlier. */
+  async setPreference(key: string, value: string): Promise<void> {
+    await this.page.evaluate(([name, text]) => localStorage.setItem(name, text), [
+      preferencePrefix + key,
+      value,
+    ] as const);
+  }
+
+  async moveTo(position: Position): Promise<void> {
+    await this.context.setGeolocation(position);
+  }
+
+  async close(): Promise<void> {
+    await this.currentContext?.close();
+    await this.browser.close();
+    await this.server.dispose();
+  }
+}
