@@ -1,6 +1,6 @@
 import { mkdir, rm } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page, Route } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { screenshotsDir } from './paths';
 import { StandInServer, type StandInOptions } from './stand_in_server';
@@ -12,13 +12,19 @@ export interface Position {
 }
 
 export interface AppOptions {
-  /** Where the phone is; Jakarta's centre unless given. */
+  /** Where the phone is; at the demo company's head office unless given. */
   position?: Position;
+}
+
+export interface ApiHold {
+  /** Resolves when the first back-end request has been held. */
+  reached: Promise<void>;
+  release(): Promise<void>;
 }
 
 // The app keeps its preferences in browser storage under this prefix.
 const preferencePrefix = 'varlo.';
-const defaultPosition: Position = { latitude: -6.2, longitude: 106.816666, accuracy: 5 };
+const defaultPosition: Position = { latitude: -6.195165, longitude: 106.822891, accuracy: 5 };
 
 // A page covered by another stays in the DOM hidden; a tab's page sits inside its screen's page.
 const screenSelector = '.ion-page:not(.ion-page-hidden):not(.ion-page .ion-page)';
@@ -64,7 +70,14 @@ export class Journey {
 
   /** A first start on a fresh phone; screenshots go to e2e/screenshots/<name>/. */
   async launchApp(name: string, options: AppOptions = {}): Promise<Page> {
+    await this.newPhone(name, options);
+    return this.openApp();
+  }
+
+  /** A fresh phone (empty storage) with the app not yet started; `openApp` starts it. */
+  async newPhone(name: string, options: AppOptions = {}): Promise<BrowserContext> {
     await this.currentContext?.close();
+    this.currentPage = undefined;
     this.screenshotFolder = join(screenshotsDir, name);
     this.step = 0;
     this.pageErrors.length = 0;
@@ -80,21 +93,48 @@ export class Journey {
       geolocation: options.position ?? defaultPosition,
       permissions: ['geolocation', 'notifications', 'camera'],
     });
-    return this.openPage();
+    return this.currentContext;
   }
 
   /** Ends the app and starts it again on the same phone. */
   async restartApp(): Promise<Page> {
     await this.currentPage?.close();
-    return this.openPage();
+    return this.openApp();
   }
 
-  private async openPage(): Promise<Page> {
+  /** Starts the app on the current phone. */
+  async openApp(): Promise<Page> {
     const page = await this.context.newPage();
     page.on('pageerror', (error) => this.pageErrors.push(error.message));
     this.currentPage = page;
     await page.goto('/');
     return page;
+  }
+
+  /**
+   * Holds the app's back-end requests at the phone's network until `release`, which lets them go on to
+   * wherever the server then is (e.g. stopped meanwhile). Later requests pass untouched.
+   */
+  async holdApiRequests(): Promise<ApiHold> {
+    const context = this.context;
+    let reached!: () => void;
+    let released!: () => void;
+    const arrived = new Promise<void>((resolve) => (reached = resolve));
+    const release = new Promise<void>((resolve) => (released = resolve));
+    const isApi = (url: URL) => /^\/(demo\/)?api\//.test(url.pathname);
+    const hold = async (route: Route) => {
+      reached();
+      await release;
+      await route.continue();
+    };
+    await context.route(isApi, hold);
+    return {
+      reached: arrived,
+      release: async () => {
+        released();
+        await context.unroute(isApi, hold);
+      },
+    };
   }
 
   /** The Ionic page the person sees; covered and left pages are excluded. */

@@ -1,0 +1,57 @@
+import type { Account } from './accounts';
+import type { Journey } from './journey';
+
+// Steps that many journeys share, acting as a person would on the visible screen.
+
+/** From a first start: waits for the onboarding and skips it. */
+export async function skipOnboarding(journey: Journey): Promise<void> {
+  await journey.screen().getByText('Pantau Kehadiran').waitFor();
+  await journey.screen().getByText('Skip', { exact: true }).click();
+  await journey.screen().getByPlaceholder('Input email').waitFor();
+}
+
+/** On the login screen's e-mail step: types the address and asks the server to check it. */
+export async function checkEmail(journey: Journey, email: string): Promise<void> {
+  const field = journey.screen().getByPlaceholder('Input email');
+  await field.fill(email);
+  await journey.screen().getByText('Check Email', { exact: true }).click();
+}
+
+/** On the login screen's password step: types the password and signs in. */
+export async function enterPassword(journey: Journey, password: string): Promise<void> {
+  await journey.screen().getByPlaceholder('Masukkan password').fill(password);
+  await journey.screen().getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** On the login screen: signs in with both steps and waits for the main screen. */
+export async function signIn(journey: Journey, account: Account): Promise<void> {
+  await checkEmail(journey, account.email);
+  await enterPassword(journey, account.password);
+  await waitForMainScreen(journey);
+}
+
+/** The main screen: its bottom navigation bar is shown. */
+export async function waitForMainScreen(journey: Journey): Promise<void> {
+  await journey
+    .screen()
+    .getByText(/^reports$/i)
+    .waitFor();
+}
+
+/** A first start on a fresh phone, through the onboarding, signed in on the main screen. */
+export async function startSignedIn(
+  journey: Journey,
+  name: string,
+  account: Account,
+): Promise<void> {
+  await journey.launchApp(name);
+  await skipOnboarding(journey);
+  await signIn(journey, account);
+}
+
+/** Clicks the text button of the topmost dialog and waits for it to close. */
+export async function answerDialog(journey: Journey, button: string): Promise<void> {
+  const dialog = journey.dialog();
+  await dialog.getByText(button, { exact: true }).click();
+  await dialog.waitFor({ state: 'hidden' });
+}
