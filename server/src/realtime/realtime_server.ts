@@ -15,6 +15,12 @@ interface SocketUser {
 }
 
 type Log = (message: string) => void;
+type Ack = (result: { ok: boolean }) => void;
+
+/** The app asks for no acknowledgement; a client that does gets told whether the event was taken. */
+function acknowledge(ack: unknown, ok: boolean): void {
+  if (typeof ack === 'function') (ack as Ack)({ ok });
+}
 
 function integerOf(value: unknown): number | undefined {
   const number = typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : value;
@@ -58,42 +64,54 @@ function handleConnection(
   events: RealtimeEvents,
   log: Log,
 ): void {
-  socket.on('register', (payload: unknown) => {
-    if (!objectOf(payload))
-      return log(`register ignored: malformed payload from user ${user.userId}`);
+  socket.on('register', (payload: unknown, ack: unknown) => {
+    if (!objectOf(payload)) {
+      log(`register ignored: malformed payload from user ${user.userId}`);
+      return acknowledge(ack, false);
+    }
     void socket.join([
       userRoom(user.realm, user.userId),
       companyRoom(user.realm, user.companyId),
       departmentRoom(user.realm, user.companyId, user.department),
     ]);
+    acknowledge(ack, true);
   });
 
-  socket.on('joinCoordination', (payload: unknown) => {
+  socket.on('joinCoordination', (payload: unknown, ack: unknown) => {
     const coordinationId = integerOf(objectOf(payload)?.coordinationId);
-    if (coordinationId === undefined)
-      return log(`joinCoordination ignored: malformed payload from user ${user.userId}`);
+    if (coordinationId === undefined) {
+      log(`joinCoordination ignored: malformed payload from user ${user.userId}`);
+      return acknowledge(ack, false);
+    }
     if (!isMember(realm.db, coordinationId, user.userId)) {
-      return log(
+      log(
         `joinCoordination refused: user ${user.userId} is not a member of coordination ${coordinationId}`,
       );
+      return acknowledge(ack, false);
     }
     void socket.join(threadRoom(user.realm, coordinationId));
+    acknowledge(ack, true);
   });
 
-  socket.on('sendComment', (payload: unknown) => {
+  socket.on('sendComment', (payload: unknown, ack: unknown) => {
     const fields = objectOf(payload);
     const id = integerOf(fields?.id);
     const coordinationId = integerOf(fields?.coordinationId);
-    if (id === undefined || coordinationId === undefined)
-      return log(`sendComment ignored: malformed payload from user ${user.userId}`);
+    if (id === undefined || coordinationId === undefined) {
+      log(`sendComment ignored: malformed payload from user ${user.userId}`);
+      return acknowledge(ack, false);
+    }
     const comment = findComment(realm.db, id);
     if (!comment || comment.userId !== user.userId || comment.coordinationId !== coordinationId) {
-      return log(
+      log(
         `sendComment refused: comment ${id} was not stored by user ${user.userId} in coordination ${coordinationId}`,
       );
+      return acknowledge(ack, false);
     }
-    if (!markRelayed(realm.db, id))
-      return log(`sendComment ignored: comment ${id} was already relayed`);
+    if (!markRelayed(realm.db, id)) {
+      log(`sendComment ignored: comment ${id} was already relayed`);
+      return acknowledge(ack, false);
+    }
     events.newMessage(user.realm, coordinationId, {
       id: comment.id,
       userId: comment.userId,
@@ -101,6 +119,7 @@ function handleConnection(
       fullname: comment.fullname,
       timestamp: comment.createdAt,
     });
+    acknowledge(ack, true);
   });
 }
 

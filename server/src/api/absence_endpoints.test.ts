@@ -1,0 +1,103 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FIXTURES, form, startTestServer, type TestServer } from '../test_support/test_server';
+
+describe('absence endpoints', () => {
+  let server: TestServer;
+  let budi: string;
+  beforeAll(async () => {
+    server = await startTestServer();
+    budi = await server.login('budi@varlo.id');
+  });
+  afterAll(() => server.stop());
+
+  const request = {
+    start_date: '2031-03-30',
+    end_date: '2031-04-02',
+    type: 'true',
+    category: 'Doctor',
+    note: 'Check-up',
+  };
+
+  it('stores a permit with its PDF as pending and lists it first', async () => {
+    const answer = await server.post(
+      'absensi/create',
+      form({ token: budi, ...request }, { file: FIXTURES.pdf }),
+    );
+    expect(answer.code).toBe(200);
+    const list = await server.post('absensi/lists', { token: budi });
+    const first = (list.data as Array<Record<string, unknown>>)[0];
+    expect(first).toMatchObject({
+      type: 'Permit',
+      status: 'Pending',
+      start_date: '2031-03-30',
+      end_date: '2031-04-02',
+      category: 'Doctor',
+      note: 'Check-up',
+    });
+    expect(String(first?.created_at)).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
+    expect(String(first?.file)).toMatch(
+      new RegExp(`^${server.url}/files/prod/absence-[0-9a-f]+\\.pdf$`),
+    );
+    expect((await fetch(String(first?.file))).headers.get('content-type')).toBe('application/pdf');
+  });
+
+  it('stores a leave without attachment, with an empty file field', async () => {
+    const answer = await server.post(
+      'absensi/create',
+      form({ token: budi, ...request, type: 'false', file: '', note: '' }),
+    );
+    expect(answer.code).toBe(200);
+    const first = (
+      (await server.post('absensi/lists', { token: budi })).data as Array<Record<string, unknown>>
+    )[0];
+    expect(first).toMatchObject({ type: 'Leave', file: '', note: null });
+  });
+
+  it('lists the seeded requests in every status', async () => {
+    const other = await server.login('rina@varlo.id');
+    const list = (await server.post('absensi/lists', { token: other })).data as Array<{
+      status: string;
+    }>;
+    expect(new Set(list.map((absence) => absence.status))).toEqual(
+      new Set(['Approved', 'Pending', 'Rejected']),
+    );
+  });
+
+  it.each([
+    [{ ...request, end_date: '2031-03-01' }, 'The end date cannot be earlier than the start date.'],
+    [{ ...request, category: '' }, 'Type cannot be empty.'],
+    [{ ...request, start_date: '30-03-2031' }, 'Start date must be a date written yyyy-MM-dd.'],
+    [{ ...request, type: 'permit' }, 'The type must be true (permit) or false (leave).'],
+    [
+      { start_date: '2031-03-30', type: 'true', category: 'Doctor' },
+      'The field end_date is required.',
+    ],
+  ])('refuses the request %o', async (fields, message) => {
+    expect(await server.post('absensi/create', form({ token: budi, ...fields }))).toMatchObject({
+      code: 400,
+      message,
+    });
+  });
+
+  it('refuses an attachment that is not a JPEG, PNG or PDF, and a file in another field', async () => {
+    expect(
+      await server.post(
+        'absensi/create',
+        form({ token: budi, ...request }, { file: FIXTURES.text }),
+      ),
+    ).toMatchObject({ code: 400, message: 'The file must be a JPG, PNG, PDF file.' });
+    expect(
+      await server.post(
+        'absensi/create',
+        form({ token: budi, ...request }, { note: FIXTURES.png }),
+      ),
+    ).toMatchObject({ code: 400, message: 'The field note cannot carry a file.' });
+  });
+
+  it('refuses without a token', async () => {
+    expect((await server.post('absensi/lists', { token: '' })).code).toBe(400);
+    expect((await server.post('absensi/create', form(request, { file: FIXTURES.pdf }))).code).toBe(
+      400,
+    );
+  });
+});

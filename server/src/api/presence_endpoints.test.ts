@@ -1,0 +1,234 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FIXTURES, form, startTestServer, type TestServer } from '../test_support/test_server';
+
+const THAMRIN = { latitude: '-6.195165', longitude: '106.822891' };
+const FAR_AWAY = { latitude: '-6.175392', longitude: '106.827153' };
+
+interface Office {
+  id: string;
+}
+
+describe('presence endpoints', () => {
+  let server: TestServer;
+  let rina: string;
+  let rinaOffice: string;
+  let sari: string;
+
+  beforeAll(async () => {
+    server = await startTestServer({ maxUploadBytes: 64 * 1024 });
+    rina = await server.login('rina@varlo.id');
+    sari = await server.login('sari@varlo.id');
+    const user = (await server.post('auth/get_token', { token: rina })).data as {
+      office: Office[];
+    };
+    rinaOffice = user.office[0]?.id ?? '';
+  });
+  afterAll(() => server.stop());
+
+  const clock = (
+    token: string,
+    fields: Record<string, string>,
+    photo: Buffer | null = FIXTURES.jpeg,
+  ) => server.post('presensi/create', form({ token, ...fields }, photo ? { photo } : {}));
+
+  it('answers the statistics record with integers', async () => {
+    const answer = await server.post('presensi/stats', {
+      token: rina,
+      start_date: '',
+      end_date: '',
+    });
+    expect(answer.code).toBe(200);
+    const data = answer.data as Record<string, unknown>;
+    for (const key of ['on_time', 'late', 'permit', 'awol', 'leave', 'broadcast', 'coordination']) {
+      expect(Number.isInteger(data[key]), key).toBe(true);
+    }
+    expect(data.broadcast).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [
+      { start_date: '2024-02-30', end_date: '2024-03-01' },
+      'The start_date must be a date written yyyy-MM-dd.',
+    ],
+    [
+      { start_date: '2024-03-05', end_date: '2024-03-01' },
+      'The end date cannot be earlier than the start date.',
+    ],
+  ])('refuses the statistics range %o', async (range, message) => {
+    expect(await server.post('presensi/stats', { token: rina, ...range })).toMatchObject({
+      code: 400,
+      message,
+    });
+  });
+
+  it('clocks in late, refuses a second clock-in the same day, and clocks out', async () => {
+    const late = await clock(rina, {
+      time: '2031-05-05 08:15:00.123',
+      ...THAMRIN,
+      office_id: rinaOffice,
+      status: '1',
+    });
+    expect(late).toMatchObject({ code: 200, message: 'Clock in successful, but you are late.' });
+    const again = await clock(rina, {
+      time: '2031-05-05 09:00:00',
+      ...THAMRIN,
+      office_id: rinaOffice,
+      status: '1',
+    });
+    expect(again).toMatchObject({ code: 400, message: 'You have already clocked in today.' });
+    const out = await clock(rina, {
+      time: '2031-05-05 17:05:00.120455',
+      ...THAMRIN,
+      office_id: rinaOffice,
+      status: '2',
+    });
+    expect(out).toMatchObject({ code: 200, message: 'Clock out successful.' });
+    const list = await server.post('presensi/lists', { token: rina, period: '05-2031' });
+    expect(list.code).toBe(200);
+    const records = list.data as Array<Record<string, unknown>>;
+    expect(records).toHaveLength(1);
+    expect(records[0]).toMatchObject({
+      time_in: '2031-05-05 08:15:00',
+      time_out: '2031-05-05 17:05:00',
+      status: 'Clocked Out',
+      clock_in_office: 'Head Office Thamrin',
+      clock_out_office: 'Head Office Thamrin',
+    });
+    const description = JSON.parse(String(records[0]?.description)) as {
+      foto_masuk: string;
+      foto_pulang: string;
+    };
+    expect(description.foto_masuk).toMatch(
+      new RegExp(`^${server.url}/files/prod/presence-[0-9a-f]+\\.jpg$`),
+    );
+    const photo = await fetch(description.foto_masuk);
+    expect(photo.headers.get('content-type')).toBe('image/jpeg');
+    expect(Buffer.from(await photo.arrayBuffer())).toEqual(FIXTURES.jpeg);
+  });
+
+  it('lets a user without an office clock in anywhere with office 0, on time', async () => {
+    const answer = await clock(sari, {
+      time: '2031-06-02 08:59:59',
+      ...FAR_AWAY,
+      office_id: '0',
+      status: '1',
+    });
+    expect(answer).toMatchObject({ code: 200, message: 'Clock in successful.' });
+    const records = (await server.post('presensi/lists', { token: sari, period: '06-2031' }))
+      .data as Array<Record<string, unknown>>;
+    expect(records[0]).toMatchObject({
+      status: 'Clocked In',
+      time_out: '-',
+      clock_in_office: '-',
+      clock_out_office: '-',
+    });
+  });
+
+  it.each([
+    [
+      'far from the office',
+      { ...FAR_AWAY, office_id: 'OFFICE', status: '1' },
+      FIXTURES.jpeg,
+      /meters away from Head Office Thamrin/,
+    ],
+    [
+      'an office of somebody else',
+      { ...THAMRIN, office_id: '2', status: '1' },
+      FIXTURES.jpeg,
+      /not one of your offices/,
+    ],
+    [
+      'an unknown kind',
+      { ...THAMRIN, office_id: 'OFFICE', status: '3' },
+      FIXTURES.jpeg,
+      /status must be 1/,
+    ],
+    [
+      'a clock-out without clock-in',
+      { ...THAMRIN, office_id: 'OFFICE', status: '2' },
+      FIXTURES.jpeg,
+      /not clocked in yet/,
+    ],
+    ['no photo', { ...THAMRIN, office_id: 'OFFICE', status: '1' }, null, /photo is required/],
+    [
+      'a PDF as photo',
+      { ...THAMRIN, office_id: 'OFFICE', status: '1' },
+      FIXTURES.pdf,
+      /must be a JPG, PNG file/,
+    ],
+    [
+      'text as photo',
+      { ...THAMRIN, office_id: 'OFFICE', status: '1' },
+      FIXTURES.text,
+      /must be a JPG, PNG file/,
+    ],
+    [
+      'an oversized photo',
+      { ...THAMRIN, office_id: 'OFFICE', status: '1' },
+      Buffer.concat([FIXTURES.jpeg, Buffer.alloc(70 * 1024)]),
+      /too large/,
+    ],
+    [
+      'a malformed latitude',
+      { latitude: 'north', longitude: '106.8', office_id: 'OFFICE', status: '1' },
+      FIXTURES.jpeg,
+      /latitude is not a valid position/,
+    ],
+  ])('refuses a presence with %s', async (_case, fields, photo, message) => {
+    const answer = await clock(
+      rina,
+      {
+        time: '2031-07-01 07:55:00',
+        ...fields,
+        office_id: fields.office_id.replace('OFFICE', rinaOffice),
+      },
+      photo,
+    );
+    expect(answer.code).toBe(400);
+    expect(answer.message).toMatch(message);
+  });
+
+  it('refuses a presence without token or time', async () => {
+    expect(
+      await server.post(
+        'presensi/create',
+        form(
+          { ...THAMRIN, time: '2031-07-02 08:00:00', office_id: rinaOffice, status: '1' },
+          { photo: FIXTURES.jpeg },
+        ),
+      ),
+    ).toMatchObject({ code: 400, message: 'Your session has ended. Please sign in again.' });
+    expect(await clock(rina, { ...THAMRIN, office_id: rinaOffice, status: '1' })).toMatchObject({
+      code: 400,
+      message: 'The field time is required.',
+    });
+  });
+
+  it('lists the current month by default and refuses a malformed period', async () => {
+    const current = await server.post('presensi/lists', { token: rina });
+    expect(current.code).toBe(200);
+    const month = new Date().getMonth() + 1;
+    for (const record of current.data as Array<{ time_in: string }>) {
+      expect(Number(record.time_in.slice(5, 7))).toBe(month);
+    }
+    expect(await server.post('presensi/lists', { token: rina, period: '2024-03' })).toMatchObject({
+      code: 400,
+    });
+    expect(await server.post('presensi/lists', { token: rina, period: '13-2024' })).toMatchObject({
+      code: 400,
+    });
+  });
+
+  it('keeps the seeded history of last month with photos', async () => {
+    const last = new Date(new Date().getFullYear(), new Date().getMonth() - 1, 1);
+    const period = `${String(last.getMonth() + 1).padStart(2, '0')}-${last.getFullYear()}`;
+    const records = (await server.post('presensi/lists', { token: rina, period })).data as Array<{
+      description: string;
+      status: string;
+    }>;
+    expect(records.length).toBeGreaterThan(10);
+    expect(JSON.parse(records[0]?.description ?? '{}').foto_masuk).toMatch(
+      /^http:\/\/127\.0\.0\.1:\d+\/files\/prod\//,
+    );
+  });
+});

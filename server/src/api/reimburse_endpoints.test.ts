@@ -1,0 +1,155 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FIXTURES, form, startTestServer, type TestServer } from '../test_support/test_server';
+
+interface Claim {
+  id: number;
+  nominal: string;
+  status: string;
+  information: string;
+  submission_date: string;
+  url: string;
+  file: string;
+  fTanggalDisetujui: string | null;
+  employe: string;
+}
+
+describe('reimbursement endpoints', () => {
+  let server: TestServer;
+  let rina: string;
+  let budi: string;
+  const thisMonth = new Date();
+  const period = `${String(thisMonth.getMonth() + 1).padStart(2, '0')}-${thisMonth.getFullYear()}`;
+  const today = `${thisMonth.getFullYear()}-${String(thisMonth.getMonth() + 1).padStart(2, '0')}-01`;
+
+  beforeAll(async () => {
+    server = await startTestServer();
+    rina = await server.login('rina@varlo.id');
+    budi = await server.login('budi@varlo.id');
+  });
+  afterAll(() => server.stop());
+
+  const claims = async (token: string, fields: Record<string, string> = {}): Promise<Claim[]> =>
+    (await server.post('reimburse/lists', { token, ...fields })).data as Claim[];
+  const claimOf = async (token: string, status: string): Promise<Claim> => {
+    const found = (await claims(token)).find((claim) => claim.status === status);
+    if (!found) throw new Error(`no ${status} claim`);
+    return found;
+  };
+
+  it('lists claims with texts for nominal and proofs, and a proof address that serves the file', async () => {
+    const list = await claims(rina);
+    expect(list.length).toBeGreaterThan(0);
+    for (const claim of list) {
+      expect(claim.nominal).toMatch(/^\d+\.00$/);
+      expect(claim.employe).toBe('Rina Wulandari');
+      expect(claim.submission_date.slice(0, 7)).toBe(today.slice(0, 7));
+      const proofs = JSON.parse(claim.file) as Array<{ bukti: string }>;
+      expect(proofs).toHaveLength(1);
+      expect((await fetch(claim.url + proofs[0]?.bukti)).status).toBe(200);
+    }
+    expect((await claimOf(rina, 'Approved')).fTanggalDisetujui).not.toBeNull();
+    expect((await claimOf(rina, 'Pending')).fTanggalDisetujui).toBeNull();
+  });
+
+  it('creates a pending claim only with a proof', async () => {
+    const fields = {
+      token: budi,
+      submission_date: today,
+      status: '0',
+      nominal: '25000',
+      information: 'Parking',
+    };
+    expect(await server.post('reimburse/create', form({ ...fields, file: '' }))).toMatchObject({
+      code: 400,
+      message: 'Attachment cannot be empty.',
+    });
+    expect((await server.post('reimburse/create', form(fields, { file: FIXTURES.png }))).code).toBe(
+      200,
+    );
+    const created = (await claims(budi, { period })).find(
+      (claim) => claim.information === 'Parking',
+    );
+    expect(created).toMatchObject({
+      status: 'Pending',
+      nominal: '25000.00',
+      submission_date: today,
+    });
+  });
+
+  it('edits the own pending claim, keeping the proof when none is sent', async () => {
+    const pending = await claimOf(rina, 'Pending');
+    const answer = await server.post(
+      'reimburse/create',
+      form({
+        token: rina,
+        submission_date: today,
+        status: String(pending.id),
+        nominal: '175000',
+        information: 'Taxi, both ways',
+        file: '',
+      }),
+    );
+    expect(answer.code).toBe(200);
+    const edited = (await claims(rina)).find((claim) => claim.id === pending.id);
+    expect(edited).toMatchObject({
+      nominal: '175000.00',
+      information: 'Taxi, both ways',
+      status: 'Pending',
+      file: pending.file,
+    });
+  });
+
+  it.each([
+    ['an approved claim', 'rina', 'Approved', 'Only a pending reimbursement can be changed.'],
+    ['a rejected claim', 'rina', 'Rejected', 'Only a pending reimbursement can be changed.'],
+    ['the claim of another user', 'budi', 'Pending', 'Reimbursement not found.'],
+  ])('refuses to edit %s', async (_case, editor, status, message) => {
+    const owner = await claimOf(rina, status).catch(async () => {
+      const last = new Date(thisMonth.getFullYear(), thisMonth.getMonth() - 1, 1);
+      const previous = `${String(last.getMonth() + 1).padStart(2, '0')}-${last.getFullYear()}`;
+      const found = (await claims(rina, { period: previous })).find(
+        (claim) => claim.status === status,
+      );
+      if (!found) throw new Error(`no ${status} claim`);
+      return found;
+    });
+    const token = editor === 'rina' ? rina : budi;
+    const answer = await server.post(
+      'reimburse/create',
+      form({
+        token,
+        submission_date: today,
+        status: String(owner.id),
+        nominal: '1',
+        information: 'changed',
+        file: '',
+      }),
+    );
+    expect(answer).toMatchObject({ code: 400, message });
+  });
+
+  it.each([
+    [{ nominal: '' }, 'Nominal cannot be empty.'],
+    [{ nominal: '12.500' }, 'Nominal must be a whole number of rupiah.'],
+    [{ nominal: '0' }, 'Nominal must be more than 0.'],
+    [{ submission_date: '' }, 'Submission date cannot be empty.'],
+    [{ status: 'new' }, 'The field status must be a whole number.'],
+  ])('refuses the claim %o', async (change, message) => {
+    const fields = {
+      token: budi,
+      submission_date: today,
+      status: '0',
+      nominal: '5000',
+      information: '',
+      ...change,
+    };
+    expect(
+      await server.post('reimburse/create', form(fields, { file: FIXTURES.jpeg })),
+    ).toMatchObject({ code: 400, message });
+  });
+
+  it('filters by period', async () => {
+    expect(await claims(rina, { period: '01-2001' })).toEqual([]);
+    expect((await server.post('reimburse/lists', { token: rina, period: 'March' })).code).toBe(400);
+  });
+});

@@ -1,0 +1,94 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../test_support/test_server';
+import { base64UrlDecode, base64UrlEncode, encodeId, wrapEnvelope } from './wire';
+
+describe('wire format', () => {
+  it.each([
+    ['1', 'MQ=='],
+    ['12', 'MTI='],
+    ['123', 'MTIz'],
+  ])('encodes the id %s with padding', (id, encoded) => {
+    expect(encodeId(Number(id))).toBe(encoded);
+  });
+
+  it('uses the URL-safe alphabet and round-trips UTF-8', () => {
+    const text = 'Pengumuman ??>>~ kantor — ñ ✓';
+    const encoded = base64UrlEncode(text);
+    expect(encoded).not.toMatch(/[+/]/);
+    expect(base64UrlDecode(encoded)).toBe(text);
+    expect(Buffer.from(encoded, 'base64url').toString('utf8')).toBe(text);
+  });
+
+  it('refuses text outside the alphabet', () => {
+    expect(base64UrlDecode('ab+c')).toBeUndefined();
+  });
+
+  it('wraps code, message and data', () => {
+    const wrapped = wrapEnvelope({ code: 400, message: 'Tidak', data: null });
+    expect(JSON.parse(Buffer.from(wrapped, 'base64url').toString('utf8'))).toEqual({
+      code: 400,
+      message: 'Tidak',
+      data: null,
+    });
+  });
+});
+
+describe('answers over HTTP', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.stop());
+
+  it('answers with HTTP 200 and a Base64 body, also for refusals and unknown endpoints', async () => {
+    for (const [path, code] of [
+      ['/api/auth/version', 200],
+      ['/api/auth/get_token', 400],
+      ['/api/nothing/here', 400],
+      ['/demo/api/auth/version', 200],
+    ] as const) {
+      const response = await fetch(server.url + path, { method: 'POST' });
+      expect(response.status).toBe(200);
+      const body = await response.text();
+      expect(body).toMatch(/^[A-Za-z0-9_-]+={0,2}$/);
+      expect(JSON.parse(Buffer.from(body, 'base64url').toString('utf8')).code).toBe(code);
+    }
+  });
+
+  it('answers a GET or an unsupported body with code 400 and a readable message', async () => {
+    expect(await server.post('auth/login', 'email=a')).toMatchObject({
+      code: 400,
+      message: 'The field password is required.',
+    });
+    const get = await fetch(server.url + '/api/auth/login');
+    expect(JSON.parse(Buffer.from(await get.text(), 'base64url').toString()).code).toBe(400);
+    const json = await fetch(server.url + '/api/auth/login', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"email":',
+    });
+    const answer = JSON.parse(Buffer.from(await json.text(), 'base64url').toString());
+    expect(answer.code).toBe(400);
+    expect(answer.message).not.toMatch(/at .*\.ts/);
+  });
+
+  it('allows cross-origin calls without credentials', async () => {
+    const preflight = await fetch(server.url + '/api/auth/login', {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://localhost:5173',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type,x-apps,versi',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+    expect(preflight.headers.get('access-control-allow-headers')).toContain('x-deviceid');
+    expect(preflight.headers.get('access-control-allow-credentials')).toBeNull();
+    const post = await fetch(server.url + '/demo/api/auth/version', {
+      method: 'POST',
+      headers: { origin: 'http://localhost:5173' },
+    });
+    expect(post.headers.get('access-control-allow-origin')).toBe('*');
+  });
+});
