@@ -1,0 +1,58 @@
+import type { AppConfig } from '../config';
+import { createLogger } from '../constants/utility/utils';
+import type { Logger } from '../constants/utility/utils';
+import type { Platform } from '../platform/platform';
+import { PreferenceStore } from '../services/preference_store';
+import { AppVersionCubit } from './app/app_version_cubit';
+import { DeviceInfoCubit } from './app/device_info_cubit';
+import { HandlingConnection } from './app/handling_connection';
+import { RefreshTokenCubit } from './auth/refresh_token_cubit';
+import { CubitRegistry } from './base_state/cubit_registry';
+import type { CubitClass } from './base_state/cubit_registry';
+import type { CubitServices } from './base_state/cubit_services';
+
+// Every state holder of the app, in the order of the app's table.
+export const registeredCubits: ReadonlyArray<CubitClass<unknown>> = [
+  AppVersionCubit,
+  DeviceInfoCubit,
+  HandlingConnection,
+  RefreshTokenCubit,
+];
+
+export interface RegistryOverrides {
+  logger?: Logger;
+  now?: () => Date;
+  preferences?: () => Promise<PreferenceStore>;
+  cubits?: ReadonlyArray<CubitClass<unknown>>;
+}
+
+/**
+ * Opens the store at the first call and hands the same one to every later call. An opening that
+ * failed is tried again at the next call instead of failing for the rest of the run.
+ */
+export function preferencesOnce(platform: Platform): () => Promise<PreferenceStore> {
+  let opening: Promise<PreferenceStore> | undefined;
+  return () => {
+    opening ??= PreferenceStore.open(platform).catch((failure: unknown) => {
+      opening = undefined;
+      throw failure;
+    });
+    return opening;
+  };
+}
+
+/** The app makes one registry for the process; each test makes its own. */
+export function createRegistry(
+  platform: Platform,
+  config: AppConfig,
+  overrides: RegistryOverrides = {},
+): CubitRegistry {
+  const services: CubitServices = {
+    platform,
+    config,
+    preferences: overrides.preferences ?? preferencesOnce(platform),
+    logger: overrides.logger ?? createLogger({ enabled: config.developmentBuild }),
+    now: overrides.now ?? (() => new Date()),
+  };
+  return new CubitRegistry(services, overrides.cubits ?? registeredCubits);
+}

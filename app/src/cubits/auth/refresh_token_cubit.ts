@@ -1,0 +1,36 @@
+import { AppException, failureText, failureWithTrace } from '../../constants/utility/exception';
+import { isJsonObject } from '../../models/json_fields';
+import { UserModel } from '../../models/user_model';
+import { Endpoint } from '../../services/endpoints';
+import { PrefKey } from '../../services/preference_store';
+import type { CubitServices } from '../base_state/cubit_services';
+import { runRequest } from '../base_state/run_request';
+import { StateHolder } from '../base_state/state_holder';
+
+/** Re-reads the user record and token from the server and stores both. */
+export class RefreshTokenCubit extends StateHolder<UserModel> {
+  constructor(private readonly services: CubitServices) {
+    super();
+  }
+
+  get(): Promise<void> {
+    return runRequest(this, this.services, {
+      endpoint: Endpoint.refreshToken,
+      // An absent token stays absent: the form then carries the bare field name.
+      body: ({ token }) => ({ token }),
+      success: (response, { store }) => {
+        const data = response['data'];
+        if (!isJsonObject(data)) throw new AppException(String(response['message']));
+        const user = UserModel.fromJson(data);
+        void store.setText(PrefKey.token, user.token);
+        void store.setText(PrefKey.user, JSON.stringify(user.toJson()));
+        return user;
+      },
+      successFailure: (failure) => ({
+        log: 'Parsing error: ' + failureWithTrace(failure),
+        message: 'Invalid data format: ' + failureText(failure),
+      }),
+      failureMessage: 'Error',
+    });
+  }
+}

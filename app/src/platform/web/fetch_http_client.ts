@@ -1,0 +1,116 @@
+import { HttpFailure } from '../http_client';
+import type { HttpClient, HttpFailureKind, HttpRequest, HttpResponse } from '../http_client';
+
+type Fetch = typeof fetch;
+
+// The same client serves the browser and the Node tests.
+//
+// How the time-outs are told apart: fetch resolves once the response headers are in and gives no
+// signal when the request body has left, so the request counts as sent when fetch takes it. From then
+// on the receive time-out runs until the headers arrive and starts again at every chunk of the body;
+// when it expires the failure is a receive time-out. A stalled upload therefore also ends as a receive
+// time-out here — only a client that sees the upload finish (the native one) can report a send
+// time-out. Connect time-outs are the ones the runtime itself reports (undici's connect timer in
+// Node); fetch has none of its own, and none is added.
+export class FetchHttpClient implements HttpClient {
+  private readonly fetch: Fetch;
+
+  constructor(fetchImpl?: Fetch) {
+    this.fetch = fetchImpl ?? ((input, init) => globalThis.fetch(input, init));
+  }
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    const controller = new AbortController();
+    let expired: HttpFailureKind | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const restartReceiveTimer = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      if (request.receiveTimeoutMs === undefined) return;
+      timer = setTimeout(() => {
+        expired = 'receiveTimeout';
+        controller.abort();
+      }, request.receiveTimeoutMs);
+    };
+
+    try {
+      restartReceiveTimer();
+      const response = await this.fetch(request.url, {
+        method: request.method,
+        headers: request.headers.map(([name, value]): [string, string] => [name, value]),
+        ...(request.body === undefined ? {} : { body: bodyInit(request.body) }),
+        signal: controller.signal,
+      });
+      const body = await readBody(response, restartReceiveTimer);
+      const headers: Record<string, string> = {};
+      response.headers.forEach((value, name) => {
+        headers[name.toLowerCase()] = value;
+      });
+      return { status: response.status, headers, body };
+    } catch (error) {
+      throw toFailure(error, expired, request.receiveTimeoutMs);
+    } finally {
+      if (timer !== undefined) clearTimeout(timer);
+    }
+  }
+}
+
+function bodyInit(body: string | Uint8Array): BodyInit {
+  if (typeof body === 'string') return body;
+  return body.buffer instanceof ArrayBuffer
+    ? (body as Uint8Array<ArrayBuffer>)
+    : new Uint8Array(body);
+}
+
+async function readBody(response: Response, onChunk: () => void): Promise<string> {
+  if (response.body === null) return '';
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    onChunk();
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    length += value.byteLength;
+  }
+  const whole = chunks.length === 1 ? chunks[0]! : concat(chunks, length);
+  return new TextDecoder().decode(whole);
+}
+
+function concat(chunks: Uint8Array[], length: number): Uint8Array {
+  const whole = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    whole.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return whole;
+}
+
+function causeCode(error: unknown): string | undefined {
+  if (typeof error !== 'object' || error === null) return undefined;
+  const cause: unknown = (error as { cause?: unknown }).cause;
+  if (typeof cause !== 'object' || cause === null) return undefined;
+  const code: unknown = (cause as { code?: unknown }).code;
+  return typeof code === 'string' ? code : undefined;
+}
+
+function describe(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  const cause: unknown = error.cause;
+  return cause instanceof Error ? `${error.message}: ${cause.message}` : error.message;
+}
+
+function toFailure(
+  error: unknown,
+  expired: HttpFailureKind | undefined,
+  receiveTimeoutMs: number | undefined,
+): HttpFailure {
+  if (expired === 'receiveTimeout') {
+    return new HttpFailure(expired, `No response within ${String(receiveTimeoutMs)} ms`);
+  }
+  if (causeCode(error) === 'UND_ERR_CONNECT_TIMEOUT') {
+    return new HttpFailure('connectTimeout', describe(error));
+  }
+  return new HttpFailure('other', describe(error));
+}
