@@ -1,0 +1,74 @@
+import Database from 'better-sqlite3';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { base64UrlEncode } from '../api/wire';
+import { startTestServer, type TestServer } from '../test_support/test_server';
+
+describe('web pages and files', () => {
+  let server: TestServer;
+  let appDir: string;
+  beforeAll(async () => {
+    appDir = join(process.env.TMPDIR ?? '/tmp', `varlo-app-${process.pid}`);
+    mkdirSync(appDir, { recursive: true });
+    writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>VARLO app</title>');
+    server = await startTestServer({ appDir });
+  });
+  afterAll(() => server.stop());
+
+  it('shows the download page with both installers', async () => {
+    const page = await fetch(`${server.url}/download`);
+    expect(page.headers.get('content-type')).toContain('text/html');
+    const html = await page.text();
+    expect(html).toContain('/files/installer/varlo-arm64-v8a.apk');
+    expect(html).toContain('/files/installer/varlo-armeabi-v7a.apk');
+  });
+
+  it('shows the user of the token on the profile page, escaped', async () => {
+    const token = await server.login('budi@varlo.id');
+    const db = new Database(join(server.dataDir, 'prod.sqlite'));
+    db.prepare(
+      "UPDATE users SET role = '<script>alert(1)</script>' WHERE email = 'budi@varlo.id'",
+    ).run();
+    db.close();
+    const html = await (
+      await fetch(`${server.url}/webview/profile/${base64UrlEncode(token)}`)
+    ).text();
+    expect(html).toContain('Budi Santoso');
+    expect(html).toContain('Branch Office Kuningan');
+    expect(html).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');
+    expect(html).not.toContain('<script>');
+  });
+
+  it.each([['not-a-token'], [''], ['%3Cb%3E']])(
+    'shows no user for the token %j',
+    async (encoded) => {
+      const page = await fetch(`${server.url}/webview/profile/${encoded}`);
+      expect(page.status).toBe(200);
+      expect(await page.text()).toContain('Profile not available');
+    },
+  );
+
+  it('serves the app with a fallback to index.html, but not for server paths', async () => {
+    expect(await (await fetch(`${server.url}/`)).text()).toContain('VARLO app');
+    expect(await (await fetch(`${server.url}/main/home`)).text()).toContain('VARLO app');
+    for (const path of [
+      '/files/prod/missing.jpg',
+      '/payslip/prod/unknown-key-0000000000',
+      '/webview',
+      '/api',
+    ]) {
+      const response = await fetch(server.url + path);
+      expect(response.status, path).toBe(404);
+      expect(await response.text()).not.toContain('VARLO app');
+    }
+  });
+
+  it('does not serve the database or another area', async () => {
+    for (const path of ['/files/prod.sqlite', '/prod.sqlite', '/files/%2e%2e/prod.sqlite']) {
+      const response = await fetch(server.url + path);
+      const body = Buffer.from(await response.arrayBuffer());
+      expect(body.subarray(0, 6).toString(), path).not.toBe('SQLite');
+    }
+  });
+});
