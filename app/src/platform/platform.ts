@@ -1,13 +1,16 @@
 import type { AppControl } from './app_control';
 import type { AssetLoader } from './asset_loader';
+import type { Camera } from './camera';
 import type { Clipboard } from './clipboard';
 import type { Connectivity } from './connectivity';
 import type { DeviceInfoSource } from './device_info';
 import type { FilePicker } from './file_picker';
 import type { HttpClient } from './http_client';
+import type { ImageCodec } from './image_codec';
 import type { KeyValueBackend } from './key_value_backend';
 import type { Permissions } from './permissions';
 import type { PositionSource } from './position';
+import type { TempFiles } from './temp_files';
 import type { UrlOpener } from './url_opener';
 
 // Everything the app needs from the device. `main` builds the web or the native implementation and
@@ -26,4 +29,7 @@ export interface Platform {
   filePicker: FilePicker;
   clipboard: Clipboard;
   appControl: AppControl;
+  camera: Camera;
+  imageCodec: ImageCodec;
+  tempFiles: TempFiles;
 }

@@ -1,3 +1,5 @@
+import { NodeImageCodec } from '../node/node_image_codec';
+import { NodeTempFiles } from '../node/node_temp_files';
 import type { Platform } from '../platform';
 import { FetchHttpClient } from '../web/fetch_http_client';
 import { DiskAssetLoader } from './disk_asset_loader';
@@ -10,6 +12,7 @@ import {
   TestPosition,
   TestUrlOpener,
 } from './recording_doubles';
+import { TestCamera } from './test_camera';
 import { TestConnectivity } from './test_connectivity';
 import { TestDeviceInfo } from './test_device_info';
 
@@ -27,6 +30,9 @@ export interface TestPlatformDoubles extends Platform {
   filePicker: TestFilePicker;
   clipboard: TestClipboard;
   appControl: TestAppControl;
+  camera: TestCamera;
+  imageCodec: NodeImageCodec;
+  tempFiles: NodeTempFiles;
 }
 
 export type TestPlatform<O extends Partial<Platform> = Record<never, never>> = Omit<
@@ -56,6 +62,9 @@ export function createTestPlatform<O extends Partial<Platform> = Record<never, n
     filePicker: new TestFilePicker(),
     clipboard: new TestClipboard(),
     appControl: new TestAppControl(),
+    camera: new TestCamera(),
+    imageCodec: new NodeImageCodec(),
+    tempFiles: new NodeTempFiles(),
   };
   return { ...doubles, ...overrides } as TestPlatform<O>;
 }
