@@ -1,0 +1,184 @@
+import { createElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
+import type { OverlayStore } from '../overlay/overlay_store';
+import { scopedOverlays } from '../overlay/overlay_store';
+import type { Navigator, RouteGenerator, RouteSettings } from './navigator';
+import type { ScreenContext } from './screen_context';
+import { ScreenContextValue } from './screen_context';
+
+export interface StackEntry {
+  readonly key: string;
+  readonly path: string;
+  readonly name: string;
+  readonly element: ReactElement;
+  readonly context: ScreenContext;
+  alive: boolean;
+  settle(result: unknown): void;
+}
+
+export type StackMove =
+  { kind: 'push'; path: string } | { kind: 'pop'; path: string } | { kind: 'root'; path: string };
+
+const PATH_PREFIX = '/s/';
+
+// The app's own record of the stack. Ionic's stack follows it through the moves the host applies;
+// keeping it here lets a screen know synchronously whether it is still shown.
+export class NavigationStack implements Navigator {
+  private stack: StackEntry[] = [];
+  private renderedEntries: StackEntry[] = [];
+  private moves: StackMove[] = [];
+  private counter = 0;
+  private changes = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly router: RouteGenerator,
+    private readonly overlays: OverlayStore,
+  ) {}
+
+  /** Starts the stack with the first route. */
+  start(initial: RouteSettings): void {
+    this.replaceWith(this.resolve(initial));
+  }
+
+  rendered(): readonly StackEntry[] {
+    return this.renderedEntries;
+  }
+
+  /** Grows with every change, so a host can tell that a move is waiting. */
+  version(): number {
+    return this.changes;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  takeMove(): StackMove | undefined {
+    return this.moves.shift();
+  }
+
+  hasMoves(): boolean {
+    return this.moves.length > 0;
+  }
+
+  top(): StackEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  depth(): number {
+    return this.stack.length;
+  }
+
+  push<P extends object, R = unknown>(page: ComponentType<P>, args: P): Promise<R | undefined> {
+    return this.pushEntry<R>({
+      name: page.displayName ?? page.name,
+      element: createElement(page, args),
+    });
+  }
+
+  pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    return this.pushEntry<R>(this.resolve({ name, arguments: args }));
+  }
+
+  pop(result?: unknown): void {
+    if (this.stack.length <= 1) return;
+    const leaving = this.stack.pop();
+    if (leaving === undefined) return;
+    this.end(leaving, result);
+    this.moves.push({ kind: 'pop', path: this.top()?.path ?? '/' });
+    this.notify();
+  }
+
+  replaceAll<P extends object>(page: ComponentType<P>, args: P): void {
+    this.replaceWith({ name: page.displayName ?? page.name, element: createElement(page, args) });
+  }
+
+  replaceAllNamed(name: string, args?: unknown): void {
+    this.replaceWith(this.resolve({ name, arguments: args }));
+  }
+
+  /** The location changed without us (the browser's back): pages above the shown one are gone. */
+  syncLocation(pathname: string): void {
+    const index = this.stack.findIndex((entry) => entry.path === pathname);
+    if (index < 0 || index === this.stack.length - 1) return;
+    for (const entry of this.stack.splice(index + 1)) this.end(entry, undefined);
+    this.notify();
+  }
+
+  private resolve(settings: RouteSettings): { name: string; element: ReactElement } {
+    const route = this.router.onGenerateRoute(settings);
+    return { name: route.name, element: route.element };
+  }
+
+  private pushEntry<R>(page: { name: string; element: ReactElement }): Promise<R | undefined> {
+    const { entry, result } = this.createEntry<R>(page);
+    this.stack.push(entry);
+    this.renderedEntries = [...this.renderedEntries, entry];
+    this.moves.push({ kind: 'push', path: entry.path });
+    this.notify();
+    return result;
+  }
+
+  private replaceWith(page: { name: string; element: ReactElement }): void {
+    const { entry } = this.createEntry(page);
+    const leaving = this.stack;
+    for (const old of leaving) this.end(old, undefined);
+    this.overlays.closeAll();
+    this.stack = [entry];
+    // Pages that had already gone before this replacement are dropped; the ones leaving now stay
+    // rendered until Ionic has taken them down.
+    this.renderedEntries = [...leaving, entry];
+    this.moves.push({ kind: 'root', path: entry.path });
+    this.notify();
+  }
+
+  private createEntry<R>(page: { name: string; element: ReactElement }): {
+    entry: StackEntry;
+    result: Promise<R | undefined>;
+  } {
+    const key = String(++this.counter);
+    let settle: (value: unknown) => void = () => undefined;
+    const result = new Promise<R | undefined>((resolve) => {
+      settle = (value) => resolve(value as R | undefined);
+    });
+    const context: ScreenContext = {
+      key,
+      isShown: () => entry.alive,
+      isTop: () => entry.alive && this.top() === entry,
+      canPop: () => this.stack.indexOf(entry) > 0,
+      overlays: scopedOverlays(
+        this.overlays,
+        {
+          key,
+          provide: (content) =>
+            createElement(ScreenContextValue.Provider, { value: context }, content),
+        },
+        () => entry.alive,
+      ),
+      navigator: this,
+    };
+    const entry: StackEntry = {
+      key,
+      path: PATH_PREFIX + key,
+      name: page.name,
+      element: page.element,
+      context,
+      alive: true,
+      settle,
+    };
+    return { entry, result };
+  }
+
+  private end(entry: StackEntry, result: unknown): void {
+    entry.alive = false;
+    this.overlays.closeOwnedBy(entry.key);
+    entry.settle(result);
+  }
+
+  private notify(): void {
+    this.changes++;
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,111 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import type { TestPlatform } from '../../platform/testing/test_platform';
+import { renderApp } from '../testing/render_app';
+import { useBackButton } from './back_button';
+import { useScreenContext } from './screen_context';
+
+let mounts: string[] = [];
+let unmounts: string[] = [];
+
+function Screen(props: { label: string }) {
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    mounts.push(props.label);
+    return () => {
+      unmounts.push(props.label);
+    };
+  }, [props.label]);
+  return (
+    <div>
+      <span>{`${props.label}:${count}`}</span>
+      <button type="button" onClick={() => setCount(count + 1)}>{`tap ${props.label}`}</button>
+    </div>
+  );
+}
+
+function RuledScreen() {
+  const context = useScreenContext();
+  const [backs, setBacks] = useState(0);
+  useBackButton(() => setBacks((value) => value + 1));
+  return <span>{`ruled:${backs}:${String(context.isTop())}`}</span>;
+}
+
+function visible(text: string): boolean {
+  const element = screen.queryByText(text);
+  return element !== null && element.closest('.ion-page-hidden') === null;
+}
+
+describe('Navigator', () => {
+  it('keeps a covered page mounted with its state and settles a push with the popped result', async () => {
+    mounts = [];
+    unmounts = [];
+    const app = renderApp(<Screen label="root" />);
+    await screen.findByText('root:0');
+    act(() => screen.getByText('tap root').click());
+    await screen.findByText('root:1');
+
+    let result: Promise<string | undefined> | undefined;
+    act(() => {
+      result = app.stack.push(Screen, { label: 'second' });
+    });
+    await waitFor(() => expect(visible('second:0')).toBe(true));
+    expect(screen.getByText('root:1')).toBeDefined();
+    expect(unmounts).toEqual([]);
+
+    act(() => app.stack.pop('done'));
+    await expect(result).resolves.toBe('done');
+    await waitFor(() => expect(visible('root:1')).toBe(true));
+    await waitFor(() => expect(unmounts).toEqual(['second']));
+  });
+
+  it('marks pages as no longer shown when they are popped or replaced', async () => {
+    const app = renderApp(<Screen label="first" />);
+    await screen.findByText('first:0');
+    const root = app.stack.top()?.context;
+    let pushed: Promise<unknown> | undefined;
+    act(() => {
+      pushed = app.stack.push(Screen, { label: 'next' });
+    });
+    const next = app.stack.top()?.context;
+    expect(root?.isShown()).toBe(true);
+    expect(root?.isTop()).toBe(false);
+    expect(next?.isShown()).toBe(true);
+
+    act(() => app.stack.replaceAll(Screen, { label: 'fresh' }));
+    await expect(pushed).resolves.toBeUndefined();
+    expect(root?.isShown()).toBe(false);
+    expect(next?.isShown()).toBe(false);
+    expect(app.stack.depth()).toBe(1);
+    await waitFor(() => expect(visible('fresh:0')).toBe(true));
+    await waitFor(() => expect(screen.queryByText('first:0')).toBeNull());
+  });
+
+  it('gives the back key to the top screen rule, then pops, then exits at the root', async () => {
+    const app = renderApp<TestPlatform>(<Screen label="base" />);
+    await screen.findByText('base:0');
+    act(() => {
+      void app.stack.push(RuledScreen, {});
+    });
+    await screen.findByText('ruled:0:true');
+
+    act(() => app.platform.appControl.pressBack());
+    await screen.findByText('ruled:1:true');
+    expect(app.stack.depth()).toBe(2);
+
+    act(() => {
+      void app.stack.push(Screen, { label: 'above' });
+    });
+    await waitFor(() => expect(visible('above:0')).toBe(true));
+    act(() => app.platform.appControl.pressBack());
+    await waitFor(() => expect(visible('ruled:1:true')).toBe(true));
+    expect(app.stack.depth()).toBe(2);
+
+    act(() => app.stack.pop());
+    await waitFor(() => expect(visible('base:0')).toBe(true));
+    act(() => app.platform.appControl.pressBack());
+    expect(app.exits).toBe(1);
+    expect(app.stack.depth()).toBe(1);
+  });
+});

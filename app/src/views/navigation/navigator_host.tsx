@@ -1,0 +1,96 @@
+import { IonPage, IonRouterOutlet, useIonRouter, useIonViewDidLeave } from '@ionic/react';
+import type { UseIonRouterResult } from '@ionic/react';
+import { Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Route, useLocation } from 'react-router-dom';
+import type { BackButtonEvent } from './back_button';
+import { BackPriority } from './back_button';
+import type { NavigationStack, StackEntry, StackMove } from './navigation_stack';
+import { ScreenContextValue } from './screen_context';
+
+export interface NavigatorHostProps {
+  stack: NavigationStack;
+  /** The back key on the root page of a screen without a rule of its own. */
+  onExit: () => void;
+}
+
+// Renders one Ionic route per page of the stack and applies the stack's moves to Ionic's router.
+// A pop goes through the browser history, which settles later, so the next move waits for the
+// location to arrive where the previous one was heading.
+export function NavigatorHost(props: NavigatorHostProps) {
+  const { stack, onExit } = props;
+  const version = useSyncExternalStore(
+    (listener) => stack.subscribe(listener),
+    () => stack.version(),
+  );
+  const entries = stack.rendered();
+  const ionRouter = useIonRouter();
+  const location = useLocation();
+  const routerRef = useRef<UseIonRouterResult>(ionRouter);
+  routerRef.current = ionRouter;
+  const awaitedPath = useRef<string | null>(null);
+
+  const lastPath = useRef<string | null>(null);
+
+  useEffect(() => {
+    const path = location.pathname;
+    const moved = lastPath.current !== path;
+    lastPath.current = path;
+    if (awaitedPath.current !== null) {
+      if (path !== awaitedPath.current) return;
+      awaitedPath.current = null;
+    } else if (moved && !stack.hasMoves()) {
+      stack.syncLocation(path);
+    }
+    for (let move = stack.takeMove(); move !== undefined; move = stack.takeMove()) {
+      if (path === move.path && move.kind !== 'pop') continue;
+      apply(routerRef.current, move);
+      if (move.kind === 'pop') {
+        awaitedPath.current = move.path;
+        return;
+      }
+    }
+  }, [version, location.pathname, stack]);
+
+  useEffect(() => {
+    const onBack = (event: Event) => {
+      (event as BackButtonEvent).detail.register(BackPriority.navigator, () => {
+        if (stack.depth() > 1) stack.pop();
+        else onExit();
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [stack, onExit]);
+
+  return (
+    <IonRouterOutlet>
+      {entries.map((entry) => (
+        <Route key={entry.key} path={entry.path} element={<PageHost entry={entry} />} />
+      ))}
+    </IonRouterOutlet>
+  );
+}
+
+function apply(router: UseIonRouterResult, move: StackMove): void {
+  if (move.kind === 'push') router.push(move.path, 'forward', 'push');
+  else if (move.kind === 'root') router.navigateRoot(move.path);
+  else if (router.canGoBack()) router.goBack();
+  else router.push(move.path, 'back', 'replace');
+}
+
+// A page's frame. Once the page has left the stack and its leave transition is over, its screen is
+// taken down, so nothing of a popped screen keeps reacting while Ionic keeps the frame around.
+function PageHost(props: { entry: StackEntry }) {
+  const { entry } = props;
+  const [gone, setGone] = useState(false);
+  useIonViewDidLeave(() => {
+    if (!entry.alive) setGone(true);
+  });
+  return (
+    <IonPage data-page={entry.name}>
+      <ScreenContextValue.Provider value={entry.context}>
+        <Suspense fallback={null}>{gone ? null : entry.element}</Suspense>
+      </ScreenContextValue.Provider>
+    </IonPage>
+  );
+}

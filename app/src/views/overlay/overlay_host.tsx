@@ -1,0 +1,123 @@
+import { IonModal, IonSpinner, IonToast } from '@ionic/react';
+import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
+import { AppColors, greyTextHeaderStyleInter } from '../../constants/theme/theme';
+import { OverlayCloseContext } from './overlay_context';
+import type { ModalEntry, OverlayStore } from './overlay_store';
+
+// Above Ionic's own overlay handler (100), so a non-dismissible overlay swallows the back key
+// instead of letting the screen's rule run underneath it.
+const OVERLAY_BACK_PRIORITY = 101;
+
+interface BackButtonEvent extends Event {
+  detail: { register(priority: number, handler: (next: () => void) => void): void };
+}
+
+export function OverlayHost(props: { store: OverlayStore }) {
+  const { store } = props;
+  const entries = useSyncExternalStore(
+    (listener) => store.subscribe(listener),
+    () => store.snapshot(),
+  );
+
+  useEffect(() => {
+    const onBack = (event: Event) => {
+      const top = store.topModal();
+      if (top === undefined) return;
+      (event as BackButtonEvent).detail.register(OVERLAY_BACK_PRIORITY, () => {
+        if (top.options.dismissible !== false) store.close(top.id);
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [store]);
+
+  return (
+    <>
+      {entries.map((entry) =>
+        entry.kind === 'snackbar' ? (
+          <IonToast
+            key={entry.id}
+            isOpen={!entry.closing}
+            message={entry.message}
+            duration={entry.options.durationMs ?? 4000}
+            position="bottom"
+            style={
+              entry.options.color === undefined
+                ? {}
+                : ({ '--background': entry.options.color } as CSSProperties)
+            }
+            onDidDismiss={() => store.gone(entry.id)}
+          />
+        ) : (
+          <ModalView key={entry.id} entry={entry} store={store} />
+        ),
+      )}
+    </>
+  );
+}
+
+function ModalView(props: { entry: ModalEntry; store: OverlayStore }) {
+  const { entry, store } = props;
+  const close = (result?: unknown) => store.close(entry.id, result);
+  const dismissible = entry.options.dismissible !== false;
+  const sheet = sheetProps(entry);
+  return (
+    <IonModal
+      isOpen={!entry.closing}
+      backdropDismiss={dismissible}
+      canDismiss={dismissible ? true : dismissGuard(entry)}
+      onDidDismiss={() => store.gone(entry.id)}
+      data-testid={entry.options.testId}
+      {...sheet}
+    >
+      <OverlayCloseContext.Provider value={close}>
+        {entry.kind === 'loading' ? <LoadingPanel /> : provide(entry, entry.content(close))}
+      </OverlayCloseContext.Provider>
+    </IonModal>
+  );
+}
+
+function provide(entry: ModalEntry, content: ReactNode): ReactNode {
+  return entry.owner === undefined ? content : entry.owner.provide(content);
+}
+
+// A non-dismissible sheet must not be swiped away; our own `close` marks the entry closing first.
+function dismissGuard(entry: ModalEntry): () => Promise<boolean> {
+  return () => Promise.resolve(entry.closing);
+}
+
+function sheetProps(entry: ModalEntry) {
+  if (entry.kind === 'loading') return { className: 'app-loading' };
+  if (entry.kind === 'dialog') return { className: 'app-dialog' };
+  const { breakpoints, initialBreakpoint, height } = entry.options;
+  if (breakpoints !== undefined) {
+    return {
+      breakpoints,
+      initialBreakpoint: initialBreakpoint ?? breakpoints[breakpoints.length - 1] ?? 1,
+      handle: false,
+    };
+  }
+  if (height === undefined || height === 'auto') return { className: 'app-sheet app-sheet-auto' };
+  return { className: 'app-sheet', style: { '--height': `${height}px` } as CSSProperties };
+}
+
+function LoadingPanel() {
+  return (
+    <div
+      data-testid="loading-dialog"
+      style={{
+        background: AppColors.white,
+        borderRadius: 8,
+        padding: 20,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 12,
+      }}
+    >
+      <IonSpinner name="circular" style={{ color: AppColors.primary }} />
+      <span style={greyTextHeaderStyleInter}>Please wait</span>
+    </div>
+  );
+}

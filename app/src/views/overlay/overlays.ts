@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+
+/** Renders an overlay's content; `close` ends the overlay with a result (like popping a dialog route). */
+export type OverlayContent<T> = (close: (result?: T) => void) => ReactNode;
+
+export interface OverlayOptions {
+  /** Whether a tap outside or the back key closes it (default true). */
+  dismissible?: boolean;
+  testId?: string;
+}
+
+export interface SheetOptions extends OverlayOptions {
+  /** Height in points, or 'auto' for the content's own height (default 'auto'). */
+  height?: number | 'auto';
+  /** Ionic sheet breakpoints as fractions of the screen height; when given, `height` is ignored. */
+  breakpoints?: number[];
+  initialBreakpoint?: number;
+}
+
+export interface SnackBarOptions {
+  durationMs?: number;
+  /** Background colour (default the platform's dark grey). */
+  color?: string;
+}
+
+export interface OverlayHandle<T> {
+  /** Settles when the overlay has gone: with the result it was closed with, or undefined. */
+  readonly result: Promise<T | undefined>;
+  close(result?: T): void;
+  isOpen(): boolean;
+}
+
+/** The one way screens open dialogs, sheets, the loading dialog and snack bars. */
+export interface Overlays {
+  openDialog<T = void>(content: OverlayContent<T>, options?: OverlayOptions): OverlayHandle<T>;
+  showDialog<T = void>(
+    content: OverlayContent<T>,
+    options?: OverlayOptions,
+  ): Promise<T | undefined>;
+  openSheet<T = void>(content: OverlayContent<T>, options?: SheetOptions): OverlayHandle<T>;
+  showSheet<T = void>(content: OverlayContent<T>, options?: SheetOptions): Promise<T | undefined>;
+  /** The non-dismissible "Please wait" dialog; the caller closes it. */
+  showLoading(): OverlayHandle<void>;
+  showSnackBar(message: string, options?: SnackBarOptions): Promise<void>;
+}

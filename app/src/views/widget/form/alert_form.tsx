@@ -1,0 +1,68 @@
+import { IonIcon } from '@ionic/react';
+import { warning } from 'ionicons/icons';
+import { AppColors, blackTextStyleInter, textStyle } from '../../../constants/theme/theme';
+import { useCloseOverlay } from '../../overlay/overlay_context';
+import type { OverlayOptions, Overlays } from '../../overlay/overlays';
+import { PrimaryButton } from '../button/primary_button';
+import { SecondButton } from '../button/second_button';
+
+export interface AlertFormProps {
+  message: string;
+  warning: boolean;
+  secondLabel?: string;
+  onSecond?: () => void;
+  /** Replaces closing: when given, "Close" calls it and the dialog stays until it decides. */
+  onClose?: () => void;
+}
+
+export function AlertForm(props: AlertFormProps) {
+  const closeOverlay = useCloseOverlay();
+  const { secondLabel, onSecond } = props;
+  return (
+    <div
+      data-testid="alert-form"
+      style={{
+        background: AppColors.white,
+        border: `1px solid ${AppColors.positive}`,
+        borderRadius: 12,
+        padding: 16,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 12,
+        textAlign: 'center',
+      }}
+    >
+      {props.warning ? (
+        <>
+          <IonIcon
+            icon={warning}
+            style={{ color: AppColors.warning, fontSize: 50 }}
+            aria-hidden="true"
+          />
+          <div style={textStyle(blackTextStyleInter, { size: 18, weight: 700 })}>Warning!</div>
+        </>
+      ) : null}
+      <div style={textStyle(blackTextStyleInter, { size: 16 })}>{props.message}</div>
+      <div style={{ display: 'flex', gap: 8, width: '100%' }}>
+        <div style={{ flex: 1 }}>
+          <PrimaryButton label="Close" onPressed={props.onClose ?? (() => closeOverlay())} />
+        </div>
+        {secondLabel !== undefined && onSecond !== undefined ? (
+          <div style={{ flex: 1 }}>
+            <SecondButton label={secondLabel} onPressed={onSecond} />
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+/** Shows an AlertForm as a dialog; settles when the dialog has gone. */
+export function showAlertForm(
+  overlays: Overlays,
+  props: AlertFormProps,
+  options: OverlayOptions = {},
+): Promise<void> {
+  return overlays.showDialog<void>(() => <AlertForm {...props} />, options).then(() => undefined);
+}

@@ -1,0 +1,154 @@
+import { IonIcon } from '@ionic/react';
+import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import {
+  AppColors,
+  blackTextStyleInter,
+  greyTextStyleInter,
+  textStyle,
+} from '../../../constants/theme/theme';
+import { useFormField } from './form_scope';
+
+export type KeyboardType = 'text' | 'email' | 'number' | 'name' | 'phone';
+
+/** Holds a field's text for a screen that sets it from outside (for example, clears it). */
+export class TextFieldController {
+  private value: string;
+  private readonly listeners = new Set<(text: string) => void>();
+
+  constructor(initial = '') {
+    this.value = initial;
+  }
+
+  get text(): string {
+    return this.value;
+  }
+
+  set text(next: string) {
+    this.value = next;
+    for (const listener of [...this.listeners]) listener(next);
+  }
+
+  listen(listener: (text: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+export interface CustomTextFieldProps {
+  /** Shown under the field when the enclosing form validates an empty text. */
+  validationMessage: string;
+  hint: string;
+  initialValue?: string;
+  onChanged?: (text: string) => void;
+  keyboardType?: KeyboardType;
+  controller?: TextFieldController;
+  suffix?: ReactNode;
+  /** An ionicon shown before the text. */
+  prefixIcon?: string;
+  /** Only digits reach the field. */
+  currency?: boolean;
+  autofocus?: boolean;
+  hidden?: boolean;
+  height?: number;
+  /** The keyboard's Go key. */
+  onGo?: (text: string) => void;
+  testId?: string;
+}
+
+const inputModes: Record<KeyboardType, 'text' | 'email' | 'numeric' | 'tel'> = {
+  text: 'text',
+  email: 'email',
+  number: 'numeric',
+  name: 'text',
+  phone: 'tel',
+};
+
+export function CustomTextField(props: CustomTextFieldProps) {
+  const { controller } = props;
+  const [text, setText] = useState(controller?.text ?? props.initialValue ?? '');
+  const [error, setError] = useState<string | null>(null);
+  const textRef = useRef(text);
+  textRef.current = text;
+
+  useEffect(() => controller?.listen((next) => setText(next)), [controller]);
+
+  useFormField(() => {
+    const valid = textRef.current !== '';
+    setError(valid ? null : props.validationMessage);
+    return valid;
+  });
+
+  const change = (raw: string) => {
+    const next = props.currency === true ? raw.replace(/[^0-9]/g, '') : raw;
+    setText(next);
+    if (controller !== undefined) controller.text = next;
+    props.onChanged?.(next);
+  };
+
+  const keyboard = props.keyboardType ?? 'text';
+  const inputStyle: CSSProperties = {
+    ...textStyle(blackTextStyleInter, { size: 14, weight: 700 }),
+    flex: 1,
+    minWidth: 0,
+    border: 'none',
+    outline: 'none',
+    background: 'transparent',
+    padding: 0,
+  };
+  return (
+    <div
+      className="custom-text-field"
+      style={{
+        minHeight: props.height ?? 50,
+        width: '100%',
+        boxSizing: 'border-box',
+        background: AppColors.white,
+        border: '1px solid rgba(0,0,0,0.12)',
+        borderRadius: 8,
+        padding: '0 12px',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10, minHeight: 24 }}>
+        {props.prefixIcon !== undefined ? (
+          <IonIcon icon={props.prefixIcon} style={{ color: AppColors.text, fontSize: 20 }} />
+        ) : null}
+        <input
+          data-testid={props.testId}
+          style={inputStyle}
+          value={text}
+          placeholder={props.hint}
+          type={props.hidden === true ? 'password' : keyboard === 'email' ? 'email' : 'text'}
+          inputMode={props.currency === true ? 'numeric' : inputModes[keyboard]}
+          autoCapitalize={keyboard === 'name' ? 'words' : 'off'}
+          autoComplete="off"
+          enterKeyHint="go"
+          autoFocus={props.autofocus === true}
+          onChange={(event) => change(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') props.onGo?.(textRef.current);
+          }}
+        />
+        {props.suffix}
+      </div>
+      {error !== null ? (
+        <div
+          role="alert"
+          style={{
+            ...textStyle(greyTextStyleInter, { size: 12 }),
+            color: 'var(--md-sys-color-error, #BA1A1A)',
+            fontStyle: 'italic',
+            lineHeight: 0.9,
+            minHeight: 10,
+            paddingBottom: 4,
+          }}
+        >
+          {error}
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+import { IonIcon } from '@ionic/react';
+import { alertCircleOutline, close, refresh } from 'ionicons/icons';
+import { useState } from 'react';
+import { AppColors } from '../../../constants/theme/theme';
+
+export interface ErrorMessageWidgetProps {
+  message: string;
+  onRetry: () => void;
+}
+
+/** An error card with retry; its close button hides it for as long as this instance lives. */
+export function ErrorMessageWidget(props: ErrorMessageWidgetProps) {
+  const [visible, setVisible] = useState(true);
+  if (!visible) return null;
+  const iconButton = { background: 'transparent', border: 'none', padding: 8, cursor: 'pointer' };
+  return (
+    <div
+      data-testid="error-message"
+      style={{
+        background: AppColors.red100,
+        borderRadius: 12,
+        margin: 4,
+        padding: '8px 8px 8px 16px',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 16,
+        boxShadow: '0 1px 2px rgba(0,0,0,0.2)',
+      }}
+    >
+      <IonIcon icon={alertCircleOutline} style={{ color: AppColors.red, fontSize: 24 }} />
+      <span style={{ flex: 1, color: AppColors.red900, fontWeight: 600 }}>{props.message}</span>
+      <button
+        type="button"
+        aria-label="Retry"
+        data-testid="error-message-retry"
+        className="ion-activatable"
+        style={iconButton}
+        onClick={props.onRetry}
+      >
+        <IonIcon icon={refresh} style={{ color: AppColors.red, fontSize: 24 }} />
+      </button>
+      <button
+        type="button"
+        aria-label="Close"
+        data-testid="error-message-close"
+        style={iconButton}
+        onClick={() => setVisible(false)}
+      >
+        <IonIcon icon={close} style={{ color: AppColors.red, fontSize: 24 }} />
+      </button>
+    </div>
+  );
+}

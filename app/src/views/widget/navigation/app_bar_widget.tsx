@@ -1,0 +1,47 @@
+import { IonHeader, IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { AppColors, greenTextStyleInter, textStyle } from '../../../constants/theme/theme';
+import { useOptionalScreenContext } from '../../navigation/screen_context';
+
+export interface AppBarWidgetProps {
+  title: string;
+  actions?: ReactNode[];
+}
+
+/** The top bar of a screen; a pushed screen gets a back arrow that pops it. */
+export function AppBarWidget(props: AppBarWidgetProps) {
+  const screen = useOptionalScreenContext();
+  const canPop = screen?.canPop() === true;
+  return (
+    <IonHeader className="ion-no-border">
+      <div
+        style={{
+          height: 56,
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 4px 0 16px',
+          gap: 8,
+          background: `linear-gradient(to right, ${AppColors.white}, ${AppColors.barBackground})`,
+        }}
+      >
+        {canPop ? (
+          <button
+            type="button"
+            aria-label="Back"
+            data-testid="app-bar-back"
+            className="app-tappable"
+            style={{ padding: 8, marginLeft: -12, display: 'flex' }}
+            onClick={() => screen?.navigator.pop()}
+          >
+            <IonIcon icon={arrowBack} style={{ fontSize: 24, color: AppColors.text }} />
+          </button>
+        ) : null}
+        <div style={{ ...textStyle(greenTextStyleInter, { size: 16, weight: 700 }), flex: 1 }}>
+          {props.title}
+        </div>
+        {props.actions}
+      </div>
+    </IonHeader>
+  );
+}

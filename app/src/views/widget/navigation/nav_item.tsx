@@ -1,0 +1,80 @@
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { AppColors } from '../../../constants/theme/theme';
+
+export interface NavItemProps {
+  selectedIndex: number;
+  onTap: (index: number) => void;
+  index: number;
+  label: string;
+  icon: string;
+  badgeCount: number;
+}
+
+/** The text of a count badge: the count below 10, otherwise "9+"; none for 0 or less. */
+export function badgeText(count: number): string | null {
+  if (count <= 0) return null;
+  return count < 10 ? String(count) : '9+';
+}
+
+export function NavItem(props: NavItemProps) {
+  const selected = props.index === props.selectedIndex;
+  const badge = badgeText(props.badgeCount);
+  return (
+    <button
+      type="button"
+      className="app-tappable ion-activatable"
+      data-testid={`nav-item-${props.index}`}
+      aria-pressed={selected}
+      onClick={() => props.onTap(props.index)}
+      style={{
+        flex: 1,
+        height: '100%',
+        background: AppColors.white,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <span style={{ position: 'relative', display: 'flex' }}>
+        <IonIcon
+          icon={props.icon}
+          style={{ fontSize: 24, color: selected ? AppColors.primary : AppColors.navInactive }}
+        />
+        {badge !== null ? (
+          <span
+            data-testid={`nav-badge-${props.index}`}
+            style={{
+              position: 'absolute',
+              top: -4,
+              right: -10,
+              minWidth: 16,
+              height: 16,
+              padding: '0 3px',
+              boxSizing: 'border-box',
+              borderRadius: 8,
+              background: AppColors.badge,
+              color: AppColors.white,
+              fontSize: 10,
+              fontWeight: 700,
+              lineHeight: '16px',
+              textAlign: 'center',
+            }}
+          >
+            {badge}
+          </span>
+        ) : null}
+      </span>
+      <span
+        style={{
+          fontSize: 12,
+          fontWeight: 700,
+          color: selected ? '#000000' : AppColors.navInactive,
+        }}
+      >
+        {props.label}
+      </span>
+      <IonRippleEffect />
+    </button>
+  );
+}
