@@ -55,3 +55,12 @@ export async function answerDialog(journey: Journey, button: string): Promise<vo
   await dialog.getByText(button, { exact: true }).click();
   await dialog.waitFor({ state: 'hidden' });
 }
+
+/** The signed-in user's record as stored under `user`, or null when nobody is signed in. */
+export async function storedUser(journey: Journey): Promise<Record<string, unknown> | null> {
+  const text = await journey.preference('user');
+  if (text === null) return null;
+  if (typeof text !== 'string')
+    throw new Error(`user is stored as ${typeof text}, not as JSON text`);
+  return JSON.parse(text) as Record<string, unknown>;
+}

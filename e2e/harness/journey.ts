@@ -160,16 +160,20 @@ export class Journey {
     return file;
   }
 
-  /** A preference as the app stored it, or null when absent. */
-  async preference(key: string): Promise<string | null> {
-    return this.page.evaluate((name) => localStorage.getItem(name), preferencePrefix + key);
+  /** A preference as the app stored it (the app writes JSON), or null when absent. */
+  async preference(key: string): Promise<unknown> {
+    const text = await this.page.evaluate(
+      (name) => localStorage.getItem(name),
+      preferencePrefix + key,
+    );
+    return text === null ? null : (JSON.parse(text) as unknown);
   }
 
-  /** Stores a preference as if the app had written it earlier. */
-  async setPreference(key: string, value: string): Promise<void> {
+  /** Stores a preference as if the app had written it earlier; the app reads it at its next start. */
+  async setPreference(key: string, value: string | number | boolean): Promise<void> {
     await this.page.evaluate(([name, text]) => localStorage.setItem(name, text), [
       preferencePrefix + key,
-      value,
+      JSON.stringify(value),
     ] as const);
   }
 
