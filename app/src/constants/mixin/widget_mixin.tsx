@@ -1,0 +1,298 @@
+import { IonIcon } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { useMemo } from 'react';
+import type { FilePicker, PickedFile } from '../../platform/file_picker';
+import { PlatformRefusal } from '../../platform/platform_error';
+import type { Permissions } from '../../platform/permissions';
+import type { PositionSource } from '../../platform/position';
+import type { UrlOpener } from '../../platform/url_opener';
+import { useRegistry } from '../../views/cubit_context';
+import type { ScreenContext } from '../../views/navigation/screen_context';
+import type { OverlayHandle } from '../../views/overlay/overlays';
+import { DangerButton } from '../../views/widget/button/danger_button';
+import { PrimaryButton } from '../../views/widget/button/primary_button';
+import { SecondButton } from '../../views/widget/button/second_button';
+import { AlertForm } from '../../views/widget/form/alert_form';
+import { CustomTextField } from '../../views/widget/form/custom_text_field';
+import { AppColors, blackTextStyleInter, textStyle } from '../theme/theme';
+import { calculateDistance } from './calculate_distance';
+
+export { calculateDistance };
+
+export interface WidgetMixinDeps {
+  permissions: Permissions;
+  position: PositionSource;
+  filePicker: FilePicker;
+  urlOpener: UrlOpener;
+  /** The product web site's base address. */
+  websiteUrl: string;
+  print?: (text: string) => void;
+}
+
+export const pickableExtensions = ['jpg', 'jpeg', 'png', 'pdf'] as const;
+
+/** The interaction routines screens share. Each one that shows something is given the screen. */
+export class WidgetMixin {
+  static readonly calculateDistance = calculateDistance;
+  readonly calculateDistance = calculateDistance;
+  private readonly print: (text: string) => void;
+
+  constructor(private readonly deps: WidgetMixinDeps) {
+    this.print = deps.print ?? ((text) => console.log(text));
+  }
+
+  /** True when the position may be read now; otherwise shows why (while the screen is shown). */
+  handleLocationPermission(context: ScreenContext): Promise<boolean> {
+    return this.neverFailing(() => this.locationFlow(context));
+  }
+
+  /** True only when the permission was already granted; a grant given now still answers false. */
+  handleNotificationPermission(context: ScreenContext): Promise<boolean> {
+    return this.neverFailing(() => this.notificationFlow(context));
+  }
+
+  private async locationFlow(context: ScreenContext): Promise<boolean> {
+    const { permissions, position } = this.deps;
+    if (!(await position.isServiceEnabled())) {
+      return this.refuse(
+        context,
+        'Location services are disabled. Please enable the services',
+        'Open Setting',
+      );
+    }
+    let permission = await permissions.status('location');
+    if (permission === 'denied') permission = await permissions.request('location');
+    if (permission === 'denied') {
+      return this.refuse(context, 'Location permissions are denied', 'Open Setting');
+    }
+    if (permission === 'permanentlyDenied') {
+      return this.refuse(
+        context,
+        'Location permissions are permanently denied, we cannot request permissions. open setting and turn on location permission to use this application',
+        'Open Setting',
+      );
+    }
+    return true;
+  }
+
+  private async notificationFlow(context: ScreenContext): Promise<boolean> {
+    const { permissions } = this.deps;
+    const status = await permissions.status('notification');
+    if (status === 'denied') {
+      const answer = await permissions.request('notification');
+      if (answer === 'denied') {
+        return this.refuse(
+          context,
+          'Notification services are disabled. Please enable the services',
+          'Open Setting',
+        );
+      }
+    }
+    if (status === 'permanentlyDenied') {
+      return this.refuse(
+        context,
+        'permissions are permanently denied, we cannot request permissions. open setting and turn on notification permission to use this application',
+        'open setting',
+      );
+    }
+    return status === 'granted';
+  }
+
+  // A port that fails is reported on the console and counts as a refusal, so a flow never fails.
+  private async neverFailing(flow: () => Promise<boolean>): Promise<boolean> {
+    try {
+      return await flow();
+    } catch (error) {
+      this.print(
+        'Permission check failed: ' + (error instanceof Error ? error.message : String(error)),
+      );
+      return false;
+    }
+  }
+
+  /** The yes/no sheet; "Yes" runs the caller's action and leaves the sheet to it. */
+  showModalAction(
+    context: ScreenContext,
+    title: string,
+    message: string,
+    onYes: () => void,
+  ): Promise<void> {
+    return context.overlays
+      .showSheet<void>(
+        (closeSheet) => (
+          <div
+            data-testid="modal-action"
+            style={{ height: 220, padding: '4px 16px 16px', boxSizing: 'border-box' }}
+          >
+            <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+              <button
+                type="button"
+                aria-label="Close"
+                className="app-tappable"
+                style={{ padding: 8, display: 'flex' }}
+                onClick={() => closeSheet()}
+              >
+                <IonIcon icon={close} style={{ fontSize: 24, color: AppColors.text }} />
+              </button>
+            </div>
+            <div style={textStyle(blackTextStyleInter, { size: 16, weight: 700 })}>{title}</div>
+            <div style={{ ...textStyle(blackTextStyleInter, { size: 16 }), margin: '8px 0 20px' }}>
+              {message}
+            </div>
+            <div style={{ display: 'flex', gap: 12 }}>
+              <div style={{ flex: 1 }}>
+                <DangerButton label="No" onPressed={() => closeSheet()} />
+              </div>
+              <div style={{ flex: 1 }}>
+                <PrimaryButton label="Yes" onPressed={onYes} />
+              </div>
+            </div>
+          </div>
+        ),
+        { height: 220 },
+      )
+      .then(() => undefined);
+  }
+
+  /** The complaint sheet; it stays until the caller closes it through the handle. */
+  showModalFormStr(
+    context: ScreenContext,
+    onSave: () => void,
+    onChanged: (text: string) => void,
+    initialText: string,
+  ): OverlayHandle<void> {
+    return context.overlays.openSheet<void>(
+      (closeSheet) => (
+        <div
+          data-testid="modal-form-str"
+          style={{
+            height: 300,
+            background: AppColors.white,
+            borderRadius: '16px 16px 0 0',
+            padding: 16,
+            boxSizing: 'border-box',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 12,
+          }}
+        >
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <span style={{ flex: 1 }} />
+            <span style={textStyle(blackTextStyleInter, { size: 16, weight: 700 })}>Complaint</span>
+            <span style={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
+              <button
+                type="button"
+                aria-label="Close"
+                className="app-tappable"
+                style={{ padding: 4, display: 'flex' }}
+                onClick={() => closeSheet()}
+              >
+                <IonIcon icon={close} style={{ fontSize: 24, color: AppColors.text }} />
+              </button>
+            </span>
+          </div>
+          <div style={textStyle(blackTextStyleInter, { size: 16 })}>
+            Enter the reason for the complaint
+          </div>
+          <CustomTextField
+            validationMessage=""
+            hint=""
+            initialValue={initialText}
+            onChanged={onChanged}
+            keyboardType="name"
+            autofocus
+          />
+          <SecondButton label="Save" onPressed={onSave} />
+        </div>
+      ),
+      { height: 'auto' },
+    );
+  }
+
+  /** The "Please wait" dialog; a tap outside does not close it, the caller does. */
+  showloadingDialog(context: ScreenContext): OverlayHandle<void> {
+    return context.overlays.showLoading();
+  }
+
+  /** One attachment (jpg, jpeg, png or pdf), or null; every failure becomes a notice. */
+  async pickFile(context: ScreenContext): Promise<PickedFile | null> {
+    try {
+      const file = await this.deps.filePicker.pickSingle(pickableExtensions);
+      if (file === null) {
+        void context.overlays.showSnackBar('Image selection canceled');
+        return null;
+      }
+      if (typeof file.path !== 'string') throw new TypeError('the picked file has no path');
+      if (file.path !== '') return file;
+      this.notice(context, 'Invalid image path');
+      return null;
+    } catch (error) {
+      const text =
+        error instanceof PlatformRefusal
+          ? 'PlatformException: ' + error.message
+          : 'Unexpected error: ' + (error instanceof Error ? error.message : String(error));
+      this.notice(context, text);
+      return null;
+    }
+  }
+
+  /** Opens the download page of the product web site; rejects with "Could not launch …". */
+  launchUrlDownloadApk(): Promise<void> {
+    const base = this.deps.websiteUrl;
+    return this.launch((base.endsWith('/') ? base : base + '/') + 'download');
+  }
+
+  /** Opens a tapped link; rejects with "Could not launch …" when nothing opened it. */
+  onOpen(link: { url: string }): Promise<void> {
+    return this.launch(link.url);
+  }
+
+  private async launch(url: string): Promise<void> {
+    if (!(await this.deps.urlOpener.open(url))) throw new Error('Could not launch ' + url);
+  }
+
+  private notice(context: ScreenContext, text: string): void {
+    void context.overlays.showSnackBar(text);
+    this.print(text);
+  }
+
+  // A permission refusal: the reason in a dialog that a tap outside closes, unless the screen has gone.
+  // "Open Setting" opens the app's settings page where the platform has one; the dialog stays.
+  private refuse(context: ScreenContext, message: string, settingsLabel: string): false {
+    if (!context.isShown()) return false;
+    void context.overlays.showDialog(
+      () => (
+        <AlertForm
+          message={message}
+          warning
+          secondLabel={settingsLabel}
+          onSecond={() => {
+            void this.deps.permissions.openAppSettings().catch(() => false);
+          }}
+        />
+      ),
+      { testId: 'permission-dialog' },
+    );
+    return false;
+  }
+}
+
+/** Logs a launch failure that nobody waits for, so it ends on the console and nowhere else. */
+export function logLaunchFailure(error: unknown): void {
+  console.error(error instanceof Error ? error.message : String(error));
+}
+
+/** The routines wired to the app's platform ports and settings. */
+export function useWidgetMixin(): WidgetMixin {
+  const registry = useRegistry();
+  return useMemo(() => {
+    const { platform, config } = registry.services;
+    return new WidgetMixin({
+      permissions: platform.permissions,
+      position: platform.position,
+      filePicker: platform.filePicker,
+      urlOpener: platform.urlOpener,
+      websiteUrl: config.websiteUrl,
+    });
+  }, [registry]);
+}
