@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 import { adminPlugin } from './admin/admin_plugin';
 import type { DemoContext } from './admin/demo_actions';
 import { apiPlugin } from './api/api_plugin';
+import { ResponseCache } from './api/response_cache';
 import type { Realm, ServerState } from './api/endpoint';
 import { registerWebPages } from './pages/web_pages';
 import { clearRealm, isEmpty, openRealm, seedDemoCompany } from './realm_store';
@@ -24,6 +25,8 @@ export interface ServerOptions {
   newestBuild?: number;
   log?: boolean;
   maxUploadBytes?: number;
+  /** Keep finished list answers until the data changes (on by default). */
+  cacheResponses?: boolean;
 }
 
 export interface RunningServer {
@@ -116,6 +119,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const maxUploadBytes = options.maxUploadBytes ?? 8 * 1024 * 1024;
   for (const realm of realms) {
     const prefix = realm.name === 'prod' ? '/api' : '/demo/api';
+    const cache =
+      options.cacheResponses === false ? undefined : new ResponseCache(realm.db, 64 * 1024 * 1024);
     await app.register(apiPlugin, {
       prefix,
       realm,
@@ -124,6 +129,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       maxUploadBytes,
       fallbackOrigin: () => publicUrl,
       logFault,
+      cache,
     });
   }
   await app.register(adminPlugin, {

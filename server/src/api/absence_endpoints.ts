@@ -56,5 +56,5 @@ export const absenceEndpoints: readonly Endpoint[] = [
     files: new Map([['file', ATTACHMENT_KINDS]]),
     handle: create,
   },
-  { path: 'absensi/lists', auth: true, handle: list },
+  { path: 'absensi/lists', auth: true, cached: true, handle: list },
 ];

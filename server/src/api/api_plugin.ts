@@ -7,11 +7,13 @@ import { absenceEndpoints } from './absence_endpoints';
 import { authEndpoints } from './auth_endpoints';
 import { coordinationEndpoints } from './coordination_endpoints';
 import { documentEndpoints } from './document_endpoints';
-import type { Endpoint, Outcome, PublicContext, Realm, ServerState } from './endpoint';
+import type { Endpoint, PublicContext, Realm, ServerState } from './endpoint';
 import { notificationEndpoints } from './notification_endpoints';
 import { presenceEndpoints } from './presence_endpoints';
 import { reimburseEndpoints } from './reimburse_endpoints';
 import { readBody } from './request_body';
+import type { CachedBody, ResponseCache } from './response_cache';
+import { localDate } from '../dates';
 import { requestOrigin } from './request_origin';
 import { slipEndpoints } from './slip_endpoints';
 import { ApiError, wrapEnvelope } from './wire';
@@ -34,6 +36,8 @@ export interface ApiOptions {
   maxUploadBytes: number;
   fallbackOrigin(): string;
   logFault(error: unknown): void;
+  /** Absent when answers must always be computed afresh. */
+  cache: ResponseCache | undefined;
 }
 
 const SESSION_ENDED = 'Your session has ended. Please sign in again.';
@@ -56,11 +60,29 @@ function clientErrorMessage(error: FastifyError): string | undefined {
   return undefined;
 }
 
+function wrapped(code: number, message: string, data: unknown): Buffer {
+  return Buffer.from(wrapEnvelope({ code, message, data }), 'utf8');
+}
+
+function cacheKey(
+  endpoint: Endpoint,
+  userId: number,
+  context: PublicContext,
+  origin: string,
+): string {
+  const fields = Object.entries(context.fields)
+    .filter(([name]) => name !== 'token')
+    .sort(([a], [b]) => (a < b ? -1 : 1));
+  // The day is part of the key: lists without a period and the statistics depend on it.
+  return JSON.stringify([endpoint.path, userId, origin, localDate(context.now), fields]);
+}
+
+/** Reads, authenticates and runs one request, answering the wrapped body. */
 async function respond(
   endpoint: Endpoint,
   options: ApiOptions,
   request: FastifyRequest,
-): Promise<Outcome> {
+): Promise<Buffer | CachedBody> {
   const { fields, files } = await readBody(
     request,
     endpoint.files ?? new Map(),
@@ -76,13 +98,23 @@ async function respond(
     events: options.events,
     absolute: (path) => origin + path,
   };
-  if (!endpoint.auth) return endpoint.handle(base);
+  if (!endpoint.auth) {
+    const outcome = await endpoint.handle(base);
+    return wrapped(200, outcome.message, outcome.data);
+  }
   const token = fields.token;
   if (token === undefined || token === '') throw new ApiError(SESSION_ENDED);
   const userId = sessionUserId(options.realm.db, token);
   const user = userId === undefined ? undefined : findUser(options.realm.db, userId);
   if (!user || !user.isActive) throw new ApiError(SESSION_ENDED);
-  return endpoint.handle({ ...base, user, token });
+  const cache = endpoint.cached ? options.cache : undefined;
+  const key = cache ? cacheKey(endpoint, user.id, base, origin) : '';
+  const version = cache?.version() ?? '';
+  const kept = cache?.get(key, version);
+  if (kept) return kept;
+  const outcome = await endpoint.handle({ ...base, user, token });
+  const body = wrapped(200, outcome.message, outcome.data);
+  return cache ? cache.set(key, version, body) : body;
 }
 
 export async function apiPlugin(app: FastifyInstance, options: ApiOptions): Promise<void> {
@@ -118,8 +150,16 @@ export async function apiPlugin(app: FastifyInstance, options: ApiOptions): Prom
 
   for (const endpoint of ENDPOINTS) {
     app.post('/' + endpoint.path, async (request, reply) => {
-      const outcome = await respond(endpoint, options, request);
-      return answer(reply, 200, outcome.message, outcome.data);
+      const body = await respond(endpoint, options, request);
+      reply.code(200).type('text/plain; charset=utf-8');
+      if (Buffer.isBuffer(body)) return reply.send(body);
+      // The long lists are sent compressed to clients that accept it.
+      if (body.body.length < 1024 || !/\bgzip\b/.test(String(request.headers['accept-encoding'])))
+        return reply.send(body.body);
+      return reply
+        .header('content-encoding', 'gzip')
+        .header('vary', 'accept-encoding')
+        .send(body.gzipped());
     });
   }
 

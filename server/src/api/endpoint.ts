@@ -47,12 +47,15 @@ export type Endpoint =
   | {
       path: string;
       auth: false;
+      cached?: false;
       files?: ReadonlyMap<string, readonly FileKind[]>;
       handle(ctx: PublicContext): Result;
     }
   | {
       path: string;
       auth: true;
+      /** A pure read whose answer may be kept until the data changes. */
+      cached?: boolean;
       files?: ReadonlyMap<string, readonly FileKind[]>;
       handle(ctx: UserContext): Result;
     };

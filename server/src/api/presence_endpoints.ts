@@ -189,12 +189,12 @@ function list(ctx: UserContext) {
 }
 
 export const presenceEndpoints: readonly Endpoint[] = [
-  { path: 'presensi/stats', auth: true, handle: stats },
+  { path: 'presensi/stats', auth: true, cached: true, handle: stats },
   {
     path: 'presensi/create',
     auth: true,
     files: new Map([['photo', IMAGE_KINDS]]),
     handle: createPresence,
   },
-  { path: 'presensi/lists', auth: true, handle: list },
+  { path: 'presensi/lists', auth: true, cached: true, handle: list },
 ];

@@ -6,7 +6,8 @@ export interface Envelope {
 }
 
 export function base64UrlEncode(text: string): string {
-  return Buffer.from(text, 'utf8').toString('base64').replace(/\+/g, '-').replace(/\//g, '_');
+  const encoded = Buffer.from(text, 'utf8').toString('base64url');
+  return encoded + '='.repeat((4 - (encoded.length % 4)) % 4);
 }
 
 export function base64UrlDecode(text: string): string | undefined {

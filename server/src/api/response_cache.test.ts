@@ -1,0 +1,52 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ResponseCache } from './response_cache';
+
+describe('response cache', () => {
+  const directories: string[] = [];
+  const open = (): { file: string; db: Database.Database } => {
+    const directory = mkdtempSync(join(tmpdir(), 'varlo-cache-'));
+    directories.push(directory);
+    const file = join(directory, 'data.sqlite');
+    const db = new Database(file);
+    db.exec('CREATE TABLE items (name TEXT)');
+    return { file, db };
+  };
+  afterEach(() => {
+    for (const directory of directories.splice(0)) rmSync(directory, { recursive: true, force: true });
+  });
+
+  it('keeps an answer until this connection writes', () => {
+    const { db } = open();
+    const cache = new ResponseCache(db, 1024);
+    cache.set('list', cache.version(), Buffer.from('first'));
+    expect(cache.get('list', cache.version())?.body.toString()).toBe('first');
+    db.prepare("INSERT INTO items VALUES ('a')").run();
+    expect(cache.get('list', cache.version())).toBeUndefined();
+  });
+
+  it('drops an answer when another connection commits', () => {
+    const { file, db } = open();
+    const cache = new ResponseCache(db, 1024);
+    cache.set('list', cache.version(), Buffer.from('first'));
+    const other = new Database(file);
+    other.prepare("INSERT INTO items VALUES ('b')").run();
+    other.close();
+    expect(cache.get('list', cache.version())).toBeUndefined();
+  });
+
+  it('evicts the oldest answers beyond its size and gives a gzip copy of the same bytes', () => {
+    const { db } = open();
+    const cache = new ResponseCache(db, 400);
+    const version = cache.version();
+    for (const key of ['a', 'b', 'c', 'd', 'e']) cache.set(key, version, Buffer.alloc(90, key));
+    expect(cache.get('a', version)).toBeUndefined();
+    const kept = cache.get('e', version);
+    expect(kept?.body.toString()).toBe('e'.repeat(90));
+    expect(gunzipSync(kept?.gzipped() ?? Buffer.alloc(0)).toString()).toBe('e'.repeat(90));
+  });
+});
