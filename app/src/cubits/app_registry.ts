@@ -6,17 +6,25 @@ import { PreferenceStore } from '../services/preference_store';
 import { AppVersionCubit } from './app/app_version_cubit';
 import { DeviceInfoCubit } from './app/device_info_cubit';
 import { HandlingConnection } from './app/handling_connection';
+import { AuthCubit } from './auth/auth_cubit';
+import { CekNomorCubit } from './auth/cek_nomor_cubit';
 import { RefreshTokenCubit } from './auth/refresh_token_cubit';
 import { CubitRegistry } from './base_state/cubit_registry';
 import type { CubitClass } from './base_state/cubit_registry';
 import type { CubitServices } from './base_state/cubit_services';
+import { PresenceCubit } from './presence/presence_cubit';
+import { StatPresenceCubit } from './presence/stat_presence_cubit';
 
 // Every state holder of the app, in the order of the app's table.
 export const registeredCubits: ReadonlyArray<CubitClass<unknown>> = [
   AppVersionCubit,
   DeviceInfoCubit,
+  AuthCubit,
+  CekNomorCubit,
   HandlingConnection,
   RefreshTokenCubit,
+  StatPresenceCubit,
+  PresenceCubit,
 ];
 
 export interface RegistryOverrides {

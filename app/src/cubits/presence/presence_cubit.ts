@@ -1,0 +1,152 @@
+import { calculateDistance } from '../../constants/mixin/calculate_distance';
+import { AppException, failureText } from '../../constants/utility/exception';
+import { isJsonObject } from '../../models/json_fields';
+import { Office } from '../../models/office';
+import { heightForWidth } from '../../platform/image_codec';
+import type { CapturedImage } from '../../platform/image_codec';
+import type { PositionFix } from '../../platform/position';
+import { Endpoint } from '../../services/endpoints';
+import { PrefKey } from '../../services/preference_store';
+import type { PreferenceStore } from '../../services/preference_store';
+import { MultipartForm } from '../../services/request_body';
+import { ErrorState, LoadingState, SuccessState, textForm } from '../base_state/base_state';
+import type { CubitServices } from '../base_state/cubit_services';
+import { messageData, runRequest } from '../base_state/run_request';
+import { StateHolder } from '../base_state/state_holder';
+import { coordinateText, presenceTimeText, refusalMessage } from './presence_texts';
+
+/** [position latitude, position longitude, distance in metres]. */
+export type LocationCheck = readonly [number, number, number];
+
+/** A location check publishes its numbers; an upload publishes the server's message. */
+export type PresencePayload = LocationCheck | string;
+
+/** Renders the capture area as it is shown. */
+export type ImageCapturer = () => Promise<CapturedImage>;
+
+export const locationFailureText = 'Error Get lokasi, silahkan dicoba lagi';
+export const uploadWidth = 800;
+export const uploadQuality = 50;
+
+/** A refusal for distance, carrying the numbers of the check like a success does. */
+export class DistanceRefusalState extends ErrorState<PresencePayload> {
+  override readonly data: LocationCheck;
+  constructor(message: string, data: LocationCheck) {
+    super(message);
+    this.data = data;
+  }
+}
+
+export interface LocationRequest {
+  /** 1 clock in, 2 clock out; 1 when absent. */
+  statusC?: number;
+  officeId?: string;
+  /** The office point in decimal degrees; an absent one comes from the remembered office. */
+  latOff?: number;
+  longOff?: number;
+  /** Metres. */
+  radius?: number;
+}
+
+function officeCoordinate(given: number | undefined, stored: string | undefined): number {
+  if (given !== undefined) return given;
+  if (stored === undefined) throw new AppException('No office is remembered');
+  return Number(stored);
+}
+
+/** The clock-in and clock-out flow: the location check against the office, then the selfie upload. */
+export class PresenceCubit extends StateHolder<PresencePayload> {
+  private lastPosition: PositionFix | undefined;
+  private attemptOfficeId = '';
+  private attemptStatus = 1;
+  private storedOffice: Office | undefined;
+
+  constructor(private readonly services: CubitServices) {
+    super();
+  }
+
+  async getCurrentLocation(request: LocationRequest = {}): Promise<void> {
+    this.attemptOfficeId = request.officeId ?? '';
+    this.attemptStatus = request.statusC ?? 1;
+    try {
+      this.emit(new LoadingState());
+      const fix = await this.services.platform.position.currentPosition();
+      this.lastPosition = fix;
+      this.rememberStoredOffice(await this.services.preferences());
+      const latOff = officeCoordinate(request.latOff, this.storedOffice?.latitude);
+      const longOff = officeCoordinate(request.longOff, this.storedOffice?.longitude);
+      if (![fix.latitude, fix.longitude, latOff, longOff].every(Number.isFinite)) {
+        throw new AppException('The position or the office point is not a number');
+      }
+      const distance = calculateDistance(fix.latitude, fix.longitude, latOff, longOff) * 1000;
+      const check: LocationCheck = [fix.latitude, fix.longitude, distance];
+      this.services.logger.info(textForm(check));
+      // An office without a point and a radius (the user has none) accepts any place.
+      const anywhere = request.latOff === 0 && request.longOff === 0 && request.radius === 0;
+      if (anywhere || distance < (request.radius ?? 0)) {
+        this.emit(new SuccessState<PresencePayload>(check));
+      } else {
+        this.emit(new DistanceRefusalState(refusalMessage(distance), check));
+      }
+    } catch (failure) {
+      this.services.logger.error('Location check failed: ' + failureText(failure));
+      this.emit(new ErrorState(locationFailureText));
+    }
+  }
+
+  post(capturer: ImageCapturer): Promise<void> {
+    return runRequest<PresencePayload>(this, this.services, {
+      endpoint: Endpoint.presenceCreate,
+      multipart: true,
+      sessionBeforeLoading: true,
+      body: ({ token }) => this.buildForm(token ?? '', capturer),
+      success: (response) => textForm(messageData(response)),
+      failureMessage: failureText,
+    });
+  }
+
+  private rememberStoredOffice(store: PreferenceStore): void {
+    const text = store.getText(PrefKey.office);
+    if (text === undefined) return;
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (isJsonObject(json)) this.storedOffice = Office.fromJson(json);
+  }
+
+  private async buildForm(token: string, capturer: ImageCapturer): Promise<MultipartForm> {
+    const { platform, now } = this.services;
+    // The page opens only after a passed check, so a fix is normally kept; without one, take a fix
+    // alone rather than a new check, which would reset the office and the kind of this attempt.
+    this.lastPosition ??= await platform.position.currentPosition();
+    const captured = await capturer();
+    const directory = await platform.tempFiles.directory();
+    const image = await platform.imageCodec.decode(captured);
+    const resized = await platform.imageCodec.resizeNearest(
+      image,
+      uploadWidth,
+      heightForWidth(image, uploadWidth),
+    );
+    const jpeg = await platform.imageCodec.encodeJpeg(resized, uploadQuality);
+    const time = now();
+    const file = await platform.tempFiles.write(
+      directory,
+      `image_${String(time.getTime() * 1000)}`,
+      jpeg,
+    );
+    return new MultipartForm(
+      {
+        token,
+        time: presenceTimeText(time),
+        latitude: coordinateText(this.lastPosition.latitude),
+        longitude: coordinateText(this.lastPosition.longitude),
+        office_id: this.attemptOfficeId,
+        status: String(this.attemptStatus),
+      },
+      [['photo', { name: 'upload.jpg', read: () => file.read() }]],
+    );
+  }
+}
