@@ -46,9 +46,9 @@ export type TestPlatform<O extends Partial<Platform> = Record<never, never>> = O
  * servers), the app's shipped files from disk, and recording doubles for the device. `overrides`
  * replaces any port.
  */
-export function createTestPlatform<O extends Partial<Platform> = Record<never, never>>(
-  overrides?: O,
-): TestPlatform<O> {
+export function createTestPlatform(): TestPlatformDoubles;
+export function createTestPlatform<O extends Partial<Platform>>(overrides: O): TestPlatform<O>;
+export function createTestPlatform(overrides: Partial<Platform> = {}): Platform {
   const doubles: TestPlatformDoubles = {
     preferences: new MemoryKeyValue(),
     secureStorage: new MemoryKeyValue(),
@@ -66,5 +66,5 @@ export function createTestPlatform<O extends Partial<Platform> = Record<never, n
     imageCodec: new NodeImageCodec(),
     tempFiles: new NodeTempFiles(),
   };
-  return { ...doubles, ...overrides } as TestPlatform<O>;
+  return { ...doubles, ...overrides };
 }
