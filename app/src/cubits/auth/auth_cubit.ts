@@ -1,0 +1,48 @@
+import { AppException, failureText } from '../../constants/utility/exception';
+import { isJsonObject } from '../../models/json_fields';
+import { Endpoint } from '../../services/endpoints';
+import { PrefKey } from '../../services/preference_store';
+import type { CubitServices } from '../base_state/cubit_services';
+import { messageData, runRequest } from '../base_state/run_request';
+import { StateHolder } from '../base_state/state_holder';
+
+/** The keys sign-out removes, in this order; device_id, isBoard and lang stay. */
+export const sessionKeys = [PrefKey.token, PrefKey.user, PrefKey.office, PrefKey.isTrial] as const;
+
+/** Signs in with e-mail and password, and signs out. */
+export class AuthCubit extends StateHolder<unknown> {
+  constructor(private readonly services: CubitServices) {
+    super();
+  }
+
+  login(email: string, password: string): Promise<void> {
+    return runRequest(this, this.services, {
+      endpoint: Endpoint.login,
+      sessionBeforeLoading: true,
+      body: () => ({ email, password, apps: 'android' }),
+      success: (response, { store }) => {
+        const data = response['data'];
+        const token = isJsonObject(data) ? data['token'] : undefined;
+        if (!isJsonObject(data) || typeof token !== 'string') {
+          throw new AppException('The sign-in answer carries no token');
+        }
+        void store.setText(PrefKey.token, token);
+        // The record is kept exactly as the server sent it, not re-encoded through UserModel.
+        void store.setText(PrefKey.user, JSON.stringify(data));
+        return messageData(response);
+      },
+      logLevels: { other: 'info' },
+      failureMessage: failureText,
+    });
+  }
+
+  /** Ends the session without publishing a state; callers go to the login screen at once. */
+  async logout(): Promise<void> {
+    try {
+      const store = await this.services.preferences();
+      for (const key of sessionKeys) void store.remove(key);
+    } catch (failure) {
+      this.services.logger.error('Unhandled Error: ' + failureText(failure));
+    }
+  }
+}
