@@ -8,8 +8,6 @@ import { DeviceInfoCubit } from './app/device_info_cubit';
 import { HandlingConnection } from './app/handling_connection';
 import { AuthCubit } from './auth/auth_cubit';
 import { CekNomorCubit } from './auth/cek_nomor_cubit';
-import { AuthCubit } from './auth/auth_cubit';
-import { CekNomorCubit } from './auth/cek_nomor_cubit';
 import { RefreshTokenCubit } from './auth/refresh_token_cubit';
 import { CubitRegistry } from './base_state/cubit_registry';
 import type { CubitClass } from './base_state/cubit_registry';
