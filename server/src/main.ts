@@ -14,7 +14,7 @@ const server = await startServer({
   appDir: process.env.VARLO_APP_DIR || resolve(repoRoot, 'app/dist'),
   ...(process.env.VARLO_ADMIN_KEY ? { adminKey: process.env.VARLO_ADMIN_KEY } : {}),
   newestBuild: Number.isInteger(newestBuild) ? newestBuild : 19,
-  log: process.env.VARLO_LOG === '1',
+  log: process.env.VARLO_LOG !== '0',
 });
 
 const passwords = seedPasswords();

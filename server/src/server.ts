@@ -79,16 +79,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   mkdirSync(dataDir, { recursive: true });
   const log = options.log ?? false;
   const app = Fastify({
-    logger: log
-      ? {
-          serializers: {
-            req: (request) => ({
-              method: request.method,
-              url: String(request.url).replace(/^\/webview\/profile\/.*/, '/webview/profile/***'),
-            }),
-          },
-        }
-      : false,
+    // Request lines are left out: the profile address carries a session token.
+    logger: log,
+    disableRequestLogging: true,
     bodyLimit: 1024 * 1024,
   });
   const logFault = (error: unknown): void => (log ? app.log.error(error) : console.error(error));
@@ -109,6 +102,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     state,
     events,
     reset: async () => {
+      state.newestBuild = options.newestBuild ?? 19;
+      state.minorBuild = state.newestBuild;
       io.disconnectSockets(true);
       for (const realm of realms) clearRealm(realm);
       await seedIfEmpty(realms, new Date());

@@ -41,7 +41,7 @@ describe('demo controls', () => {
     expect(await response.json()).toMatchObject({ ok: false });
   });
 
-  it('resets the demo data: new records are gone and old sessions end', async () => {
+  it('resets the demo data: new records are gone, old sessions end, the version is the configured one', async () => {
     const token = await server.login('rina@varlo.id');
     await server.admin('notify', { subject: 'Temporary', body: 'gone after reset' });
     const before = (await server.post('notification/lists', { token, department: '1' }))
@@ -54,5 +54,8 @@ describe('demo controls', () => {
       .data as Array<{ subjek: string }>;
     expect(after.map((notification) => notification.subjek)).not.toContain('Temporary');
     expect(after.length).toBeGreaterThan(0);
+    expect((await server.post('auth/version')).data).toMatchObject({
+      version: { mayor: 19, minor: 19 },
+    });
   });
 });

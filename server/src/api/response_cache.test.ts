@@ -17,7 +17,8 @@ describe('response cache', () => {
     return { file, db };
   };
   afterEach(() => {
-    for (const directory of directories.splice(0)) rmSync(directory, { recursive: true, force: true });
+    for (const directory of directories.splice(0))
+      rmSync(directory, { recursive: true, force: true });
   });
 
   it('keeps an answer until this connection writes', () => {

@@ -75,15 +75,34 @@ describe('answers over HTTP', () => {
   });
 
   it('sends a long list gzip-compressed only to a client that accepts it', async () => {
-    const login = await server.post('auth/login', { email: 'rina@varlo.id', password: 'varlo123', apps: 'android' });
+    const login = await server.post('auth/login', {
+      email: 'rina@varlo.id',
+      password: 'varlo123',
+      apps: 'android',
+    });
     const token = (login.data as { token: string }).token;
     const fetchList = (encoding: string) =>
       new Promise<{ encoding: string | undefined; body: Buffer }>((resolve, reject) => {
-        const outgoing = request(`${server.url}/api/notification/lists`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', 'accept-encoding': encoding } }, (response) => {
-          const chunks: Buffer[] = [];
-          response.on('data', (chunk: Buffer) => chunks.push(chunk));
-          response.on('end', () => resolve({ encoding: response.headers['content-encoding'], body: Buffer.concat(chunks) }));
-        });
+        const outgoing = request(
+          `${server.url}/api/notification/lists`,
+          {
+            method: 'POST',
+            headers: {
+              'content-type': 'application/x-www-form-urlencoded',
+              'accept-encoding': encoding,
+            },
+          },
+          (response) => {
+            const chunks: Buffer[] = [];
+            response.on('data', (chunk: Buffer) => chunks.push(chunk));
+            response.on('end', () =>
+              resolve({
+                encoding: response.headers['content-encoding'],
+                body: Buffer.concat(chunks),
+              }),
+            );
+          },
+        );
         outgoing.on('error', reject);
         outgoing.end(`token=${token}&department=1`);
       });
@@ -92,7 +111,10 @@ describe('answers over HTTP', () => {
     expect(plain.encoding).toBeUndefined();
     expect(compressed.encoding).toBe('gzip');
     expect(gunzipSync(compressed.body).toString()).toBe(plain.body.toString());
-    expect((JSON.parse(Buffer.from(plain.body.toString(), 'base64url').toString()) as { code: number }).code).toBe(200);
+    expect(
+      (JSON.parse(Buffer.from(plain.body.toString(), 'base64url').toString()) as { code: number })
+        .code,
+    ).toBe(200);
   });
 
   it('allows cross-origin calls without credentials', async () => {
