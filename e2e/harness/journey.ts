@@ -93,6 +93,8 @@ export class Journey {
       geolocation: options.position ?? defaultPosition,
       permissions: ['geolocation', 'notifications', 'camera'],
     });
+    // Well below the test's own limit, so a missing element fails with what was looked for.
+    this.currentContext.setDefaultTimeout(15000);
     return this.currentContext;
   }
 
