@@ -1,0 +1,91 @@
+import type { HttpOptions, HttpResponse as PluginResponse } from '@capacitor/core';
+import { HttpFailure } from '../http_client';
+import type { HttpClient, HttpFailureKind, HttpRequest, HttpResponse } from '../http_client';
+import { pluginErrorOf } from './plugin_error';
+
+export interface NativeHttp {
+  request(options: HttpOptions): Promise<PluginResponse>;
+}
+
+/**
+ * Android's own HTTP stack through CapacitorHttp: no CORS, the system's certificate checks.
+ *
+ * Time-outs: the receive time-out is the connection's read time-out, between any two reads of the
+ * response. The client sets no connection time-out of its own, so the system's applies. Android's
+ * HTTP connection has no write time-out, so a stalled upload cannot be told apart here; it ends
+ * when the system gives up on the connection.
+ */
+export class CapacitorHttpClient implements HttpClient {
+  constructor(private readonly http: NativeHttp) {}
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    let answer: PluginResponse;
+    try {
+      answer = await this.http.request(toOptions(request));
+    } catch (error) {
+      throw toFailure(error);
+    }
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(answer.headers)) {
+      const key = name.toLowerCase();
+      headers[key] = key in headers ? `${headers[key]}, ${value}` : value;
+    }
+    return { status: answer.status, headers, body: bodyText(answer.data) };
+  }
+}
+
+export function toOptions(request: HttpRequest): HttpOptions {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of request.headers) {
+    const same = Object.keys(headers).find((key) => key.toLowerCase() === name.toLowerCase());
+    if (same === undefined) headers[name] = value;
+    else headers[same] = `${headers[same]}, ${value}`;
+  }
+  const options: HttpOptions = {
+    url: request.url,
+    method: request.method,
+    headers,
+    responseType: 'text',
+    ...(request.receiveTimeoutMs === undefined ? {} : { readTimeout: request.receiveTimeoutMs }),
+  };
+  const body = request.body;
+  if (body === undefined) return options;
+  // A body without a content type is dropped by the plugin; fetch would label it like this.
+  if (!Object.keys(headers).some((key) => key.toLowerCase() === 'content-type')) {
+    headers['Content-Type'] =
+      typeof body === 'string' ? 'text/plain;charset=UTF-8' : 'application/octet-stream';
+  }
+  // A text body is written as it is (the plugin parses only bodies it is handed as objects); bytes
+  // travel as Base64 "file" data, which the plugin writes back as the exact bytes (Android 8 on).
+  if (typeof body === 'string') return { ...options, data: body };
+  return { ...options, data: toBase64(body), dataType: 'file' };
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let offset = 0; offset < bytes.length; offset += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(offset, offset + chunk));
+  }
+  return btoa(binary);
+}
+
+// A JSON response arrives already parsed whatever response type was asked for.
+function bodyText(data: unknown): string {
+  if (typeof data === 'string') return data;
+  if (data === undefined) return '';
+  return JSON.stringify(data);
+}
+
+// The plugin rejects with the Java exception's class name as the code and its message.
+export function toFailure(error: unknown): HttpFailure {
+  const { code, message } = pluginErrorOf(error);
+  return new HttpFailure(failureKind(code, message), message);
+}
+
+function failureKind(code: string | undefined, message: string): HttpFailureKind {
+  if (code !== 'SocketTimeoutException') return 'other';
+  // Android words a connect time-out "failed to connect to … after 5000ms" or "connect timed out";
+  // a read time-out "timeout" or "Read timed out".
+  return /connect/i.test(message) ? 'connectTimeout' : 'receiveTimeout';
+}

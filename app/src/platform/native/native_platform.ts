@@ -1,0 +1,56 @@
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { App } from '@capacitor/app';
+import { Clipboard } from '@capacitor/clipboard';
+import { CapacitorHttp } from '@capacitor/core';
+import { Geolocation } from '@capacitor/geolocation';
+import { LocalNotifications } from '@capacitor/local-notifications';
+import { Network } from '@capacitor/network';
+import { Preferences } from '@capacitor/preferences';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { FilePicker } from '@capawesome/capacitor-file-picker';
+import type { Platform } from '../platform';
+import { CanvasImageCodec } from '../web/canvas_image_codec';
+import { MemoryTempFiles } from '../web/memory_temp_files';
+import { PluginClipboard } from '../web/plugin_clipboard';
+import { PluginFilePicker } from '../web/plugin_file_picker';
+import { WebAssetLoader } from '../web/web_asset_loader';
+import { WebCamera } from '../web/web_camera';
+import { CapacitorHttpClient } from './capacitor_http_client';
+import { IntentUrlOpener } from './intent_url_opener';
+import { KeystoreKeyValue } from './keystore_key_value';
+import { NativeAppControl } from './native_app_control';
+import { PluginConnectivity } from './plugin_connectivity';
+import { PluginDeviceInfo } from './plugin_device_info';
+import { PluginPermissions } from './plugin_permissions';
+import { PluginPosition } from './plugin_position';
+import { PluginPreferences } from './plugin_preferences';
+import { BuildInfo, SystemIntents } from './varlo_plugins';
+
+/** The app inside its Android shell: the device through Capacitor's plugins. */
+export function createNativePlatform(): Platform {
+  const appControl = new NativeAppControl(App, ScreenOrientation);
+  appControl.routeBackKeyToPage();
+  return {
+    preferences: new PluginPreferences(Preferences),
+    secureStorage: new KeystoreKeyValue(SecureStorage),
+    connectivity: new PluginConnectivity(Network),
+    device: new PluginDeviceInfo(BuildInfo),
+    http: new CapacitorHttpClient(CapacitorHttp),
+    // The web view serves the shipped files from the app's own origin.
+    assets: new WebAssetLoader(),
+    position: new PluginPosition(Geolocation),
+    permissions: new PluginPermissions({
+      geolocation: Geolocation,
+      notifications: LocalNotifications,
+      systemIntents: SystemIntents,
+    }),
+    urlOpener: new IntentUrlOpener(SystemIntents),
+    filePicker: new PluginFilePicker(FilePicker),
+    clipboard: new PluginClipboard(Clipboard),
+    appControl,
+    // Android's web view runs getUserMedia and the canvas as a browser does.
+    camera: new WebCamera(),
+    imageCodec: new CanvasImageCodec(),
+    tempFiles: new MemoryTempFiles(),
+  };
+}

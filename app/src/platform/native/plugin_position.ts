@@ -1,0 +1,42 @@
+import type { GeolocationPlugin } from '@capacitor/geolocation';
+import { PlatformRefusal } from '../platform_error';
+import type { PositionFix, PositionSource } from '../position';
+import { pluginErrorOf } from './plugin_error';
+
+type Geolocation = Pick<GeolocationPlugin, 'checkPermissions' | 'getCurrentPosition'>;
+
+/** The plugin's answer on Android when the device's location service is switched off. */
+export const LOCATION_DISABLED = 'OS-PLUG-GLOC-0007';
+
+// The plugin takes no "no limit"; this one is far beyond any wait a person would sit through.
+const NO_TIME_LIMIT_MS = 2_147_483_647;
+
+/** The geolocation plugin (fused location on Android). */
+export class PluginPosition implements PositionSource {
+  constructor(private readonly geolocation: Geolocation) {}
+
+  // The plugin has no question for the service itself, but it answers every permission check with
+  // its own error while the service is off.
+  async isServiceEnabled(): Promise<boolean> {
+    try {
+      await this.geolocation.checkPermissions();
+      return true;
+    } catch (error) {
+      if (pluginErrorOf(error).code === LOCATION_DISABLED) return false;
+      throw new PlatformRefusal(pluginErrorOf(error).message);
+    }
+  }
+
+  async currentPosition(): Promise<PositionFix> {
+    try {
+      const { coords } = await this.geolocation.getCurrentPosition({
+        enableHighAccuracy: true,
+        maximumAge: 0,
+        timeout: NO_TIME_LIMIT_MS,
+      });
+      return { latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy };
+    } catch (error) {
+      throw new PlatformRefusal(pluginErrorOf(error).message);
+    }
+  }
+}

@@ -1,0 +1,40 @@
+import { App } from '@capacitor/app';
+import { Clipboard } from '@capacitor/clipboard';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { FilePicker } from '@capawesome/capacitor-file-picker';
+import type { Platform } from '../platform';
+import { BrowserKeyValue } from './browser_key_value';
+import { BrowserPermissions } from './browser_permissions';
+import { BrowserPosition } from './browser_position';
+import { CanvasImageCodec } from './canvas_image_codec';
+import { FetchHttpClient } from './fetch_http_client';
+import { MemoryTempFiles } from './memory_temp_files';
+import { PluginClipboard } from './plugin_clipboard';
+import { PluginFilePicker } from './plugin_file_picker';
+import { WebAppControl } from './web_app_control';
+import { WebAssetLoader } from './web_asset_loader';
+import { WebCamera } from './web_camera';
+import { WebConnectivity } from './web_connectivity';
+import { WebDeviceInfo } from './web_device_info';
+import { WindowUrlOpener } from './window_url_opener';
+
+/** The app in a browser, served on the same origin as the back end. */
+export function createWebPlatform(): Platform {
+  return {
+    preferences: new BrowserKeyValue('varlo.'),
+    secureStorage: new BrowserKeyValue('varlo.secure.'),
+    connectivity: new WebConnectivity(),
+    device: new WebDeviceInfo(),
+    http: new FetchHttpClient(),
+    assets: new WebAssetLoader(),
+    position: new BrowserPosition(),
+    permissions: new BrowserPermissions(),
+    urlOpener: new WindowUrlOpener(),
+    filePicker: new PluginFilePicker(FilePicker),
+    clipboard: new PluginClipboard(Clipboard),
+    appControl: new WebAppControl(ScreenOrientation, App),
+    camera: new WebCamera(),
+    imageCodec: new CanvasImageCodec(),
+    tempFiles: new MemoryTempFiles(),
+  };
+}
