@@ -1,6 +1,6 @@
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
@@ -81,7 +81,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const app = Fastify({
     // Request lines are left out: the profile address carries a session token.
     logger: log,
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
   });
   const logFault = (error: unknown): void => (log ? app.log.error(error) : console.error(error));
@@ -150,8 +150,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   return {
     url: publicUrl,
     port: address.port,
+    // Connections are dropped, not ended, so that clients reconnect when the server is back.
     close: async () => {
-      io.disconnectSockets(true);
       await new Promise<void>((done) => io.close(() => done()));
       await app.close().catch(() => undefined);
       for (const realm of realms) realm.db.close();

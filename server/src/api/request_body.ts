@@ -26,13 +26,8 @@ function formFields(body: unknown): Fields {
   return fields;
 }
 
-function isTooLarge(error: unknown): boolean {
-  return (
-    typeof error === 'object' &&
-    error !== null &&
-    'code' in error &&
-    error.code === 'FST_REQ_FILE_TOO_LARGE'
-  );
+function errorCode(error: unknown): string {
+  return typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : '';
 }
 
 function sizeLabel(bytes: number): string {
@@ -50,6 +45,24 @@ export async function readBody(
   maxUploadBytes: number,
 ): Promise<RequestBody> {
   if (!request.isMultipart()) return { fields: formFields(request.body), files: new Map() };
+  try {
+    return await readParts(request, fileFields);
+  } catch (error) {
+    if (error instanceof ApiError) throw error;
+    if (errorCode(error) === 'FST_REQ_FILE_TOO_LARGE') {
+      throw new ApiError(`The file is too large. The limit is ${sizeLabel(maxUploadBytes)}.`);
+    }
+    if (/^FST_(PARTS|FILES|FIELDS)_LIMIT$/.test(errorCode(error)))
+      throw new ApiError('The form has too many fields or files.');
+    // Everything else the multipart parser raises is a body it cannot read: the client's fault.
+    throw new ApiError('The multipart body is malformed.');
+  }
+}
+
+async function readParts(
+  request: FastifyRequest,
+  fileFields: ReadonlyMap<string, readonly FileKind[]>,
+): Promise<RequestBody> {
   const fields: Record<string, string> = {};
   const files = new Map<string, UploadedFile>();
   for await (const part of request.parts()) {
@@ -64,13 +77,7 @@ export async function readBody(
       part.file.resume();
       throw new ApiError(`The field ${part.fieldname} cannot carry a file.`);
     }
-    let content: Buffer;
-    try {
-      content = await part.toBuffer();
-    } catch (error) {
-      if (!isTooLarge(error)) throw error;
-      throw new ApiError(`The file is too large. The limit is ${sizeLabel(maxUploadBytes)}.`);
-    }
+    const content = await part.toBuffer();
     const kind = detectFileKind(content);
     if (!kind || !accepted.includes(kind)) {
       const names = accepted.map((name) => name.toUpperCase()).join(', ');

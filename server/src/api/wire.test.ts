@@ -74,6 +74,25 @@ describe('answers over HTTP', () => {
     expect(answer.message).not.toMatch(/at .*\.ts/);
   });
 
+  it.each([
+    ['multipart/form-data', 'no boundary'],
+    [
+      'multipart/form-data; boundary=abc',
+      '--abc\r\nContent-Disposition: form-data; name="token"\r\n\r\nx\r\n--ab',
+    ],
+  ])('answers a broken multipart body (%s) with code 400', async (type, body) => {
+    const response = await fetch(server.url + '/api/presensi/create', {
+      method: 'POST',
+      headers: { 'content-type': type },
+      body,
+    });
+    expect(JSON.parse(Buffer.from(await response.text(), 'base64url').toString())).toEqual({
+      code: 400,
+      message: 'The multipart body is malformed.',
+      data: null,
+    });
+  });
+
   it('sends a long list gzip-compressed only to a client that accepts it', async () => {
     const login = await server.post('auth/login', {
       email: 'rina@varlo.id',
