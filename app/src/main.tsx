@@ -1,16 +1,17 @@
-import '@ionic/react/css/core.css';
-import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import './constants/theme/fonts';
+import './constants/theme/theme.css';
 import { createRoot } from 'react-dom/client';
+import { config, versionLabel } from './config';
+import { SplashView } from './views/page/splash_view';
 
-setupIonicReact({ mode: 'md' });
-
-const root = document.getElementById('root');
-if (root !== null) {
-  createRoot(root).render(
-    <IonApp>
-      <IonPage>
-        <IonContent>VARLO</IonContent>
-      </IonPage>
-    </IonApp>,
-  );
+// Start-up: the splash picture is painted at once from a small bundle; the toolkit, the registry and
+// the route table load behind it, and the first route "/" then opens the splash screen itself. The
+// HTTP clients are the platform's own and the browser carries the date-formatting data of every
+// locale, so neither needs setting up here. The background scheduler and the local notifications
+// join this sequence with the real-time channel.
+const element = document.getElementById('root');
+if (element !== null) {
+  const root = createRoot(element);
+  root.render(<SplashView loading versionLabel={versionLabel(config)} />);
+  void import('./my_app').then(({ startApp }) => startApp(root));
 }

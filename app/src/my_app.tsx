@@ -1,0 +1,40 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import { setupIonicReact } from '@ionic/react';
+import type { Root } from 'react-dom/client';
+import { config } from './config';
+import { appLocale } from './constants/theme/locale';
+import { createRegistry } from './cubits/app_registry';
+import type { CubitRegistry } from './cubits/base_state/cubit_registry';
+import { selectPlatform } from './platform/select_platform';
+import { AppRouter } from './router';
+import { AppShell } from './views/navigation/app_shell';
+
+export interface MyAppProps {
+  appRouter: AppRouter;
+  registry: CubitRegistry;
+}
+
+/** The application root: the registry of state holders, the theme and the route table. */
+export function MyApp(props: MyAppProps) {
+  const { appControl } = props.registry.services.platform;
+  return (
+    <AppShell
+      registry={props.registry}
+      router={props.appRouter}
+      initialRoute={{ name: '/' }}
+      onExit={() => appControl.exitApp()}
+    />
+  );
+}
+
+/** Binds the toolkit to the platform, builds the root and starts the UI in `root`. */
+export function startApp(root: Root): void {
+  // The back key comes from the platform port (see dispatchBack), not from Ionic's own listener.
+  setupIonicReact({ mode: 'md', hardwareBackButton: false });
+  document.documentElement.lang = appLocale;
+  const registry = createRegistry(selectPlatform(), config);
+  root.render(<MyApp appRouter={new AppRouter()} registry={registry} />);
+}

@@ -1,0 +1,59 @@
+import { lazy } from 'react';
+import { isJsonObject } from './models/json_fields';
+import type { PageRoute, RouteGenerator, RouteSettings } from './views/navigation/navigator';
+import { SplashPage } from './views/page/splash_page';
+import type { DownloadArguments } from './views/page/version_record';
+
+// Every screen past the splash is loaded the first time it is opened.
+const OnboardingPage = lazy(() =>
+  import('./views/page/boarding_page').then((module) => ({ default: module.OnboardingPage })),
+);
+const LoginPage = lazy(() =>
+  import('./views/page/auth/login_page').then((module) => ({ default: module.LoginPage })),
+);
+const DownloadPage = lazy(() =>
+  import('./views/page/download_apk_page').then((module) => ({ default: module.DownloadPage })),
+);
+const MainPage = lazy(() =>
+  import('./views/page/main_page').then((module) => ({ default: module.MainPage })),
+);
+
+export class RouteArgumentError extends Error {
+  override name = 'RouteArgumentError';
+}
+
+/** The four arguments of the "download" route, all required. */
+export function downloadArguments(value: unknown): DownloadArguments {
+  if (!isJsonObject(value)) {
+    throw new RouteArgumentError('The route "download" needs a map of arguments');
+  }
+  const { versi, note, link1, link2 } = value;
+  if (typeof versi !== 'number' || !Number.isInteger(versi)) {
+    throw new RouteArgumentError('The route "download" needs versi as an integer');
+  }
+  if (typeof note !== 'string' || typeof link1 !== 'string' || typeof link2 !== 'string') {
+    throw new RouteArgumentError('The route "download" needs note, link1 and link2 as texts');
+  }
+  return { versi, note, link1, link2 };
+}
+
+/** Route names to screens; any name it does not list opens the splash screen. */
+export class AppRouter implements RouteGenerator {
+  onGenerateRoute(settings: RouteSettings): PageRoute {
+    switch (settings.name) {
+      case 'boarding':
+        return { name: 'boarding', element: <OnboardingPage /> };
+      case 'login':
+        return { name: 'login', element: <LoginPage /> };
+      case 'download':
+        return {
+          name: 'download',
+          element: <DownloadPage {...downloadArguments(settings.arguments)} />,
+        };
+      case 'main':
+        return { name: 'main', element: <MainPage initialIndex={0} /> };
+      default:
+        return { name: 'splash', element: <SplashPage /> };
+    }
+  }
+}
