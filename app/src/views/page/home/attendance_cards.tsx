@@ -1,0 +1,60 @@
+import { IonIcon } from '@ionic/react';
+import { exitOutline, timeOutline } from 'ionicons/icons';
+import { useWidgetMixin } from '../../../constants/mixin/widget_mixin';
+import { blackTextStyleInter, textStyle } from '../../../constants/theme/theme';
+import type { UserModel } from '../../../models/user_model';
+import { translate } from '../../../services/language_service';
+import { useScreenContext } from '../../navigation/screen_context';
+import { homeCard } from './home_styles';
+import { runPresenceFlow } from './presence_flow';
+
+const cards = [
+  { type: 1, icon: timeOutline, colour: '#599000', key: 'clockIn', testId: 'clock-in' },
+  { type: 2, icon: exitOutline, colour: '#C33136', key: 'clockOut', testId: 'clock-out' },
+] as const;
+
+/** Clock in and clock out; the server decides what each means for the day. */
+export function AttendanceCards(props: { user: UserModel; name: string }) {
+  const screen = useScreenContext();
+  const mixin = useWidgetMixin();
+  const start = async (type: number, title: string) => {
+    if (!(await mixin.handleLocationPermission(screen))) return;
+    if (!screen.isShown()) return;
+    await runPresenceFlow(screen, {
+      title,
+      subtitle: 'Presence now',
+      name: props.name,
+      offices: props.user.office,
+      type,
+    });
+  };
+  return (
+    <div style={{ display: 'flex', gap: 12, padding: '12px 16px' }}>
+      {cards.map((card) => {
+        const label = translate(card.key);
+        return (
+          <button
+            key={card.type}
+            type="button"
+            data-testid={card.testId}
+            className="app-tappable ion-activatable"
+            style={{
+              ...homeCard,
+              flex: 1,
+              border: '1px solid #00918F',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 6,
+              padding: 16,
+            }}
+            onClick={() => void start(card.type, label)}
+          >
+            <IonIcon icon={card.icon} style={{ color: card.colour, fontSize: 40 }} />
+            <span style={textStyle(blackTextStyleInter, { size: 14, weight: 700 })}>{label}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}

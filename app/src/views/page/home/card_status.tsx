@@ -1,0 +1,80 @@
+import { IonIcon } from '@ionic/react';
+import { exitOutline, timeOutline } from 'ionicons/icons';
+import type { CSSProperties } from 'react';
+import { AppColors } from '../../../constants/theme/theme';
+import { statusColor } from './status_color';
+
+export interface CardStatusProps {
+  title: string;
+  timeIn: string;
+  timeOut: string;
+  status: string;
+  officeIn: string;
+  officeOut: string;
+  statusStyle: CSSProperties;
+}
+
+const strongText: CSSProperties = { color: 'rgba(0,0,0,0.87)', fontWeight: 700 };
+const caption: CSSProperties = { color: '#9E9E9E', fontSize: 12 };
+
+function TimeGroup(props: { icon: string; caption: string; time: string; office: string }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+        <IonIcon icon={props.icon} style={{ color: '#9E9E9E', fontSize: 16 }} aria-hidden="true" />
+        <span style={caption}>{props.caption}</span>
+      </div>
+      <span style={{ ...strongText, fontSize: 14 }}>{props.time}</span>
+      <span style={caption}>{props.office}</span>
+    </div>
+  );
+}
+
+/** One attendance record: its date, the status badge, and the clock-in and clock-out groups. */
+export function CardStatus(props: CardStatusProps) {
+  const colour = statusColor(props.status);
+  return (
+    <div
+      data-testid="card-status"
+      style={{
+        background: AppColors.white,
+        border: '1px solid #E0E0E0',
+        borderRadius: 12,
+        padding: 12,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <span style={{ ...strongText, fontSize: 16, flex: 1 }}>{props.title}</span>
+        <span
+          data-testid="card-status-badge"
+          style={{
+            ...props.statusStyle,
+            fontWeight: 700,
+            borderRadius: 8,
+            padding: '4px 10px',
+            background: `linear-gradient(to bottom right, ${colour}CC, ${colour})`,
+          }}
+        >
+          {props.status}
+        </span>
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+        <TimeGroup
+          icon={timeOutline}
+          caption="Time of Attendance"
+          time={props.timeIn}
+          office={props.officeIn}
+        />
+        <TimeGroup
+          icon={exitOutline}
+          caption="Time to go Home"
+          time={props.timeOut}
+          office={props.officeOut}
+        />
+      </div>
+    </div>
+  );
+}

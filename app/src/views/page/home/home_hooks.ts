@@ -1,0 +1,15 @@
+import type { UserModel } from '../../../models/user_model';
+import type { ScreenContext } from '../../navigation/screen_context';
+
+// Where the home screen hands over to screens and channels that later parts of the app add. Each
+// does nothing until its screen exists; the change that adds it fills the hook in here.
+export const homeHooks = {
+  /** Avatar tap: the profile web page for this token. */
+  openProfile(_screen: ScreenContext, _token: string): void {},
+  /** Bell tap: the notification list of the user's department. */
+  openNotifications(_screen: ScreenContext, _department: number): void {},
+  /** A period chosen in the filter also reloads the reimbursement list of that period key. */
+  reloadReimbursements(_period: string): void {},
+  /** Each refreshed user: opens the real-time channel when none is open or the company changed. */
+  registrationTrigger(_user: UserModel, _screen: ScreenContext): void {},
+};

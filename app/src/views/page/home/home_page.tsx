@@ -1,0 +1,184 @@
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import type { RefresherEventDetail } from '@ionic/react';
+import { arrowDown } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import type { CSSProperties } from 'react';
+import { RefreshTokenCubit } from '../../../cubits/auth/refresh_token_cubit';
+import { ErrorState, LoadingState, SuccessState } from '../../../cubits/base_state/base_state';
+import { StatPresenceCubit } from '../../../cubits/presence/stat_presence_cubit';
+import { thismonth } from '../../../constants/app_values';
+import { logLaunchFailure, useWidgetMixin } from '../../../constants/mixin/widget_mixin';
+import { currentMonthDays, currentMonthLabel } from '../../../constants/month_period';
+import { AppColors, blackTextStyleInter, textStyle } from '../../../constants/theme/theme';
+import type { UserModel } from '../../../models/user_model';
+import { PrefKey } from '../../../services/preference_store';
+import { useCubit, useCubitReaction, useCubitState, useRegistry } from '../../cubit_context';
+import { useScreenContext } from '../../navigation/screen_context';
+import { AttendanceCards } from './attendance_cards';
+import { ErrorBanner } from './error_banner';
+import { homeHooks } from './home_hooks';
+import { pendingPresenceNotice } from './presence_notice';
+import { ProfileCard } from './profile_card';
+import { ScheduleCard } from './schedule_card';
+import { StatisticsSection } from './statistics_section';
+import { TrialCard } from './trial_card';
+
+/** The minor version above which the main screen forces an update; above it a notice shows here. */
+export const UPDATE_NOTICE_ABOVE = 19;
+
+export interface HomePageProps {
+  /** The latest minor version the version check reported. */
+  minorVersion: number;
+}
+
+function HomeContent(props: {
+  user: UserModel | undefined;
+  trial: boolean;
+  name: string;
+  minorVersion: number;
+}) {
+  const { services } = useRegistry();
+  const mixin = useWidgetMixin();
+  const { user } = props;
+  return (
+    <>
+      <div
+        data-testid="home-header"
+        style={{
+          background: 'linear-gradient(to bottom right, #FFFFFF, #F1F5F9)',
+          borderRadius: '0 0 24px 24px',
+          padding: 16,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-end',
+          gap: 12,
+        }}
+      >
+        {props.minorVersion > UPDATE_NOTICE_ABOVE ? (
+          <button
+            type="button"
+            data-testid="update-notice"
+            className="app-tappable"
+            style={{
+              ...textStyle(blackTextStyleInter, { size: 12 }),
+              background: 'transparent',
+              border: 'none',
+              padding: 0,
+            }}
+            onClick={() => mixin.launchUrlDownloadApk().catch(logLaunchFailure)}
+          >
+            {`New Update v.${String(props.minorVersion)}`}
+          </button>
+        ) : null}
+        <ProfileCard user={user} />
+        {props.trial ? <TrialCard /> : null}
+        <ScheduleCard user={user} today={services.now()} />
+      </div>
+      {user === undefined ? null : <AttendanceCards user={user} name={props.name} />}
+      <StatisticsSection now={services.now} />
+    </>
+  );
+}
+
+/** The home tab: the user's card and schedule, clock in and out, and the month's statistics. */
+export function HomePage(props: HomePageProps) {
+  const { services } = useRegistry();
+  const screen = useScreenContext();
+  const mixin = useWidgetMixin();
+  const refreshToken = useCubit(RefreshTokenCubit);
+  const stats = useCubit(StatPresenceCubit);
+  const userState = useCubitState(RefreshTokenCubit);
+  const [trial, setTrial] = useState(false);
+  const [name, setName] = useState('');
+  const [banner, setBanner] = useState<string>();
+
+  useEffect(() => {
+    let shown = true;
+    services
+      .preferences()
+      .then((store) => {
+        if (shown) setTrial(store.getBoolean(PrefKey.isTrial) === true);
+      })
+      .catch(() => undefined);
+    return () => {
+      shown = false;
+    };
+  }, [services]);
+
+  useEffect(() => {
+    const message = pendingPresenceNotice.value;
+    if (message === undefined) return;
+    pendingPresenceNotice.value = undefined;
+    void screen.overlays.showSnackBar(message, { color: AppColors.positive });
+  }, [screen]);
+
+  useCubitReaction(RefreshTokenCubit, (state) => {
+    if (state instanceof SuccessState) {
+      homeHooks.registrationTrigger(state.data, screen);
+      setName(state.data.name);
+      setBanner(undefined);
+    } else if (state instanceof ErrorState) {
+      setBanner(state.message);
+    }
+  });
+
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    const days = currentMonthDays(services.now());
+    void stats.getlist({ startdate: days.start, endDate: days.end });
+    void refreshToken.get();
+    thismonth.value = currentMonthLabel(services.now());
+    event.detail.complete();
+  };
+
+  let content = null;
+  if (userState instanceof LoadingState) {
+    content = (
+      <div
+        style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <IonSpinner name="circular" data-testid="home-spinner" />
+      </div>
+    );
+  } else if (userState instanceof SuccessState) {
+    content = (
+      <HomeContent
+        user={userState.data}
+        trial={trial}
+        name={name}
+        minorVersion={props.minorVersion}
+      />
+    );
+  } else if (userState instanceof ErrorState) {
+    content = (
+      <HomeContent user={undefined} trial={trial} name={name} minorVersion={props.minorVersion} />
+    );
+  }
+
+  return (
+    <IonContent
+      data-testid="home-page"
+      style={{ '--background': AppColors.white } as CSSProperties}
+    >
+      <IonRefresher
+        slot="fixed"
+        closeDuration="600ms"
+        onIonRefresh={refresh}
+        data-testid="home-refresher"
+      >
+        <IonRefresherContent
+          pullingIcon={arrowDown}
+          refreshingSpinner="circular"
+          refreshingText="Loading"
+        />
+      </IonRefresher>
+      {banner === undefined ? null : (
+        <ErrorBanner
+          message={banner}
+          onOpen={(link) => mixin.onOpen(link)}
+          onDismiss={() => setBanner(undefined)}
+        />
+      )}
+      {content}
+    </IonContent>
+  );
+}

@@ -1,0 +1,180 @@
+import {
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonIcon,
+  IonSpinner,
+  useIonViewWillLeave,
+} from '@ionic/react';
+import { camera } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ErrorState,
+  LoadingState,
+  SuccessState,
+  textForm,
+} from '../../../cubits/base_state/base_state';
+import { PresenceCubit } from '../../../cubits/presence/presence_cubit';
+import { accuracyLine } from '../../../cubits/presence/presence_texts';
+import { AppColors, blackTextStyleInter } from '../../../constants/theme/theme';
+import type { CameraSession } from '../../../platform/camera';
+import { useCubit, useCubitReaction, useCubitState, useRegistry } from '../../cubit_context';
+import { useScreenContext } from '../../navigation/screen_context';
+import { AlertForm } from '../../widget/form/alert_form';
+import { AppBarWidget } from '../../widget/navigation/app_bar_widget';
+import { measureCaptureArea } from './capture_layout';
+import { pendingPresenceNotice } from './presence_notice';
+
+export interface PresencePageProps {
+  /** Metres from the office point, as the check measured it. */
+  distance: number;
+  /** The office's radius in metres; 0 for none. */
+  radius: number;
+}
+
+/** Opens the front camera for the page's life; undefined until it is ready. */
+function useFrontCamera(): CameraSession | undefined {
+  const cameraPort = useRegistry().services.platform.camera;
+  const [session, setSession] = useState<CameraSession>();
+  const opened = useRef<CameraSession | undefined>(undefined);
+  const release = () => {
+    opened.current?.release();
+    opened.current = undefined;
+  };
+  useEffect(() => {
+    let alive = true;
+    cameraPort
+      .openFront()
+      .then((started) => {
+        if (!alive) return started.release();
+        opened.current = started;
+        setSession(started);
+      })
+      // Without a camera the page stays on its spinner.
+      .catch((failure: unknown) => console.log('Camera failed to start: ' + String(failure)));
+    return () => {
+      alive = false;
+      release();
+    };
+  }, [cameraPort]);
+  // The leave transition comes before the page is taken down; the camera stops at once.
+  useIonViewWillLeave(release);
+  return session;
+}
+
+export function PresencePage(props: PresencePageProps) {
+  const screen = useScreenContext();
+  const presence = useCubit(PresenceCubit);
+  const loading = useCubitState(PresenceCubit, (state) => state instanceof LoadingState);
+  const session = useFrontCamera();
+  const area = useRef<HTMLDivElement>(null);
+  const video = useRef<HTMLVideoElement>(null);
+  const line = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    if (session === undefined || video.current === null) return;
+    session.attach(video.current).catch((failure: unknown) => {
+      console.log('Camera preview failed: ' + String(failure));
+    });
+  }, [session]);
+
+  useCubitReaction(PresenceCubit, (state) => {
+    if (!screen.isShown()) return;
+    if (state instanceof ErrorState) {
+      const dialog = screen.overlays.openDialog<void>(
+        () => (
+          <AlertForm
+            message={state.message}
+            warning
+            onClose={() => {
+              dialog.close();
+              screen.navigator.pop();
+            }}
+          />
+        ),
+        { dismissible: false, testId: 'presence-error' },
+      );
+    } else if (state instanceof SuccessState && typeof state.data === 'string') {
+      pendingPresenceNotice.value = textForm(state.data);
+      screen.navigator.replaceAllNamed('main');
+    }
+  });
+
+  const capture = () => {
+    const areaElement = area.current;
+    const videoElement = video.current;
+    if (session === undefined || areaElement === null || videoElement === null) return;
+    const lines = line.current === null ? [] : [line.current];
+    void presence.post(() => session.capture(measureCaptureArea(areaElement, videoElement, lines)));
+  };
+
+  if (session === undefined) {
+    return (
+      <IonContent>
+        <div style={centred}>
+          <IonSpinner name="circular" data-testid="presence-camera-spinner" />
+        </div>
+      </IonContent>
+    );
+  }
+  return (
+    <>
+      <AppBarWidget title="Presence" />
+      <IonContent>
+        <div
+          ref={area}
+          data-testid="capture-area"
+          style={{ background: AppColors.white, display: 'flex', flexDirection: 'column' }}
+        >
+          {props.radius > 0 ? (
+            <div
+              ref={line}
+              data-testid="accuracy-line"
+              style={{ ...blackTextStyleInter, padding: '4px 8px' }}
+            >
+              {accuracyLine(props.distance)}
+            </div>
+          ) : null}
+          <video
+            ref={video}
+            data-testid="camera-preview"
+            style={previewStyle}
+            muted
+            playsInline
+            autoPlay
+          />
+        </div>
+        <IonFab vertical="bottom" horizontal="center" slot="fixed">
+          {loading ? (
+            <IonSpinner
+              name="circular"
+              data-testid="presence-spinner"
+              style={{ color: AppColors.primary }}
+            />
+          ) : (
+            <IonFabButton data-testid="presence-capture" style={fabStyle} onClick={capture}>
+              <IonIcon icon={camera} style={{ color: AppColors.white }} />
+            </IonFabButton>
+          )}
+        </IonFab>
+      </IonContent>
+    </>
+  );
+}
+
+const centred = {
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+const previewStyle = {
+  width: '100%',
+  aspectRatio: '9 / 16',
+  objectFit: 'cover',
+  display: 'block',
+} as const;
+const fabStyle = {
+  '--background': AppColors.primary,
+  '--background-activated': AppColors.primary,
+} as const;

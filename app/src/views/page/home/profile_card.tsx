@@ -1,0 +1,122 @@
+import { IonIcon } from '@ionic/react';
+import { notificationsOutline, person } from 'ionicons/icons';
+import { broadcastCount, useAppValue } from '../../../constants/app_values';
+import { AppColors } from '../../../constants/theme/theme';
+import type { UserModel } from '../../../models/user_model';
+import { useScreenContext } from '../../navigation/screen_context';
+import { homeHooks } from './home_hooks';
+import { homeCard } from './home_styles';
+
+function Avatar(props: { user: UserModel | undefined }) {
+  const screen = useScreenContext();
+  const { user } = props;
+  if (user === undefined) {
+    return (
+      <div data-testid="avatar-empty" style={{ ...circle, background: '#10B981' }}>
+        <IonIcon icon={person} style={{ color: AppColors.white, fontSize: 30 }} />
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      aria-label="Profile"
+      data-testid="avatar"
+      className="app-tappable"
+      style={{ ...circle, background: '#36414C', padding: 0, border: 'none', overflow: 'hidden' }}
+      onClick={() => homeHooks.openProfile(screen, user.token)}
+    >
+      {user.picture === '' ? null : (
+        <img
+          src={user.picture}
+          alt=""
+          style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      )}
+    </button>
+  );
+}
+
+function MessagesButton(props: { user: UserModel | undefined }) {
+  const screen = useScreenContext();
+  const count = useAppValue(broadcastCount);
+  const { user } = props;
+  return (
+    <button
+      type="button"
+      title="Messages"
+      aria-label="Messages"
+      data-testid="messages-button"
+      className="app-tappable"
+      style={{ position: 'relative', background: 'transparent', border: 'none', padding: 8 }}
+      onClick={() => {
+        if (user !== undefined) homeHooks.openNotifications(screen, user.department);
+      }}
+    >
+      <IonIcon icon={notificationsOutline} style={{ color: '#111827', fontSize: 26 }} />
+      {count >= 1 ? (
+        <span data-testid="messages-badge" style={badge}>
+          {count}
+        </span>
+      ) : null}
+    </button>
+  );
+}
+
+export function ProfileCard(props: { user: UserModel | undefined }) {
+  const { user } = props;
+  return (
+    <div
+      data-testid="profile-card"
+      style={{ ...homeCard, display: 'flex', alignItems: 'center', gap: 12 }}
+    >
+      <Avatar user={user} />
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          minWidth: 0,
+        }}
+      >
+        <span style={{ color: '#6B7280', fontSize: 12, fontWeight: 400 }}>
+          {user?.company ?? ''}
+        </span>
+        <span
+          data-testid="profile-name"
+          style={{ color: '#111827', fontSize: 16, fontWeight: 700 }}
+        >
+          {user?.name ?? ''}
+        </span>
+        <span style={{ color: '#10B981', fontSize: 14, fontWeight: 600 }}>{user?.role ?? ''}</span>
+      </div>
+      <MessagesButton user={user} />
+    </div>
+  );
+}
+
+const circle = {
+  width: 60,
+  height: 60,
+  borderRadius: '50%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  flexShrink: 0,
+} as const;
+
+const badge = {
+  position: 'absolute',
+  top: 2,
+  right: 0,
+  minWidth: 18,
+  height: 18,
+  padding: '0 5px',
+  borderRadius: 9,
+  background: '#FE5050',
+  color: AppColors.white,
+  fontSize: 11,
+  lineHeight: '18px',
+  boxSizing: 'border-box',
+} as const;

@@ -1,0 +1,156 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { calendarOutline } from 'ionicons/icons';
+import { useEffect } from 'react';
+import {
+  ErrorState,
+  LoadingState,
+  SuccessState,
+  textForm,
+} from '../../../cubits/base_state/base_state';
+import type { BaseState } from '../../../cubits/base_state/base_state';
+import { StatPresenceCubit } from '../../../cubits/presence/stat_presence_cubit';
+import {
+  broadcastCount,
+  coordinationCount,
+  thismonth,
+  useAppValue,
+} from '../../../constants/app_values';
+import { AppColors, blackTextStyleInter, textStyle } from '../../../constants/theme/theme';
+import { isJsonObject } from '../../../models/json_fields';
+import { translate } from '../../../services/language_service';
+import { useCubit, useCubitReaction, useCubitState } from '../../cubit_context';
+import { useScreenContext } from '../../navigation/screen_context';
+import { ErrorMessageWidget } from '../../widget/form/error_message_widget';
+import { showFilterDashboardModal } from './filter_dashboard_modal';
+import { homeCard } from './home_styles';
+
+const positive = '#599000';
+const negative = '#FE5050';
+
+/** The unread counters follow each statistics record; a count that is not an integer is ignored. */
+function applyCounts(state: BaseState<unknown>): void {
+  if (!(state instanceof SuccessState) || !isJsonObject(state.data)) return;
+  const { broadcast, coordination } = state.data;
+  if (Number.isInteger(broadcast)) broadcastCount.value = broadcast as number;
+  if (Number.isInteger(coordination)) coordinationCount.value = coordination as number;
+}
+
+function StatCard(props: { record: unknown; field: string; labelKey: string; colour: string }) {
+  const value = isJsonObject(props.record) ? props.record[props.field] : undefined;
+  return (
+    <div
+      data-testid={`stat-${props.field}`}
+      style={{
+        ...homeCard,
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 4,
+      }}
+    >
+      <span style={{ color: props.colour, fontSize: 28, fontWeight: 700 }}>{textForm(value)}</span>
+      <span style={{ ...textStyle(blackTextStyleInter, { size: 14 }), textAlign: 'center' }}>
+        {translate(props.labelKey)}
+      </span>
+    </div>
+  );
+}
+
+function PeriodButton(props: { now: () => Date }) {
+  const screen = useScreenContext();
+  const stats = useCubit(StatPresenceCubit);
+  const label = useAppValue(thismonth);
+  const choose = async () => {
+    const result = await showFilterDashboardModal(screen.overlays, props.now);
+    if (result === undefined) return;
+    const [range, monthLabel] = result;
+    thismonth.value = monthLabel;
+    const [start, end] = range.split('|');
+    if (!screen.isShown()) return;
+    void stats.getlist({
+      ...(start === undefined ? {} : { startdate: start }),
+      ...(end === undefined ? {} : { endDate: end }),
+    });
+  };
+  return (
+    <button
+      type="button"
+      data-testid="period-button"
+      className="app-tappable ion-activatable"
+      style={{
+        width: '100%',
+        background: AppColors.white,
+        border: '1px solid #E0E0E0',
+        borderRadius: 8,
+        padding: '12px',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 8,
+        ...textStyle(blackTextStyleInter, { size: 14 }),
+      }}
+      onClick={() => void choose()}
+    >
+      <IonIcon icon={calendarOutline} />
+      <span data-testid="period-label">{`${translate('info')} - ${label}`}</span>
+    </button>
+  );
+}
+
+export function StatisticsSection(props: { now: () => Date }) {
+  const stats = useCubit(StatPresenceCubit);
+  const state = useCubitState(StatPresenceCubit);
+  useCubitReaction(StatPresenceCubit, applyCounts);
+  // A record kept from before this screen was built sets the counters as soon as it shows.
+  useEffect(() => applyCounts(stats.state), [stats]);
+
+  if (state instanceof LoadingState) {
+    return (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+        <IonSpinner
+          name="circular"
+          data-testid="stats-spinner"
+          style={{ color: AppColors.primary }}
+        />
+      </div>
+    );
+  }
+  if (state instanceof ErrorState) {
+    return (
+      <div style={{ padding: '0 12px' }}>
+        <ErrorMessageWidget message={state.message} onRetry={() => void stats.getlist()} />
+      </div>
+    );
+  }
+  if (!(state instanceof SuccessState)) return null;
+  const record = state.data;
+  return (
+    <div
+      data-testid="statistics"
+      style={{
+        background: AppColors.white,
+        padding: '0 16px 16px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        gap: 12,
+      }}
+    >
+      <PeriodButton now={props.now} />
+      <div style={row}>
+        <StatCard record={record} field="on_time" labelKey="ontime" colour={positive} />
+        <StatCard record={record} field="late" labelKey="late" colour={negative} />
+      </div>
+      <div style={row}>
+        <StatCard record={record} field="permit" labelKey="permit" colour={positive} />
+        <StatCard record={record} field="awol" labelKey="awol" colour={negative} />
+      </div>
+      <div style={row}>
+        <StatCard record={record} field="leave" labelKey="leave" colour={positive} />
+      </div>
+    </div>
+  );
+}
+
+const row = { display: 'flex', gap: 12, width: '100%' } as const;

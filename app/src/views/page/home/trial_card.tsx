@@ -1,0 +1,46 @@
+import { IonIcon } from '@ionic/react';
+import { informationCircle, logOutOutline } from 'ionicons/icons';
+import { AuthCubit } from '../../../cubits/auth/auth_cubit';
+import { useWidgetMixin } from '../../../constants/mixin/widget_mixin';
+import { useCubit } from '../../cubit_context';
+import { useScreenContext } from '../../navigation/screen_context';
+import { homeCard } from './home_styles';
+
+/** Shown in trial mode; its sign-out button leaves the trial after a confirmation. */
+export function TrialCard() {
+  const screen = useScreenContext();
+  const mixin = useWidgetMixin();
+  const auth = useCubit(AuthCubit);
+  const confirm = () =>
+    void mixin.showModalAction(
+      screen,
+      'Close from trial mode?',
+      'Close from trial mode and logout',
+      () => {
+        void auth.logout();
+        screen.navigator.replaceAllNamed('login');
+      },
+    );
+  return (
+    <div
+      data-testid="trial-card"
+      style={{ ...homeCard, background: '#FFE5E5', display: 'flex', alignItems: 'center', gap: 8 }}
+    >
+      <IonIcon icon={informationCircle} style={{ color: '#FF9800', fontSize: 24, flexShrink: 0 }} />
+      <span style={{ flex: 1, color: 'rgba(0,0,0,0.87)', fontSize: 16, fontWeight: 600 }}>
+        This app is currently running in trial mode.
+      </span>
+      <button
+        type="button"
+        title="Logout"
+        aria-label="Logout"
+        data-testid="trial-logout"
+        className="app-tappable"
+        style={{ background: 'transparent', border: 'none', padding: 8 }}
+        onClick={confirm}
+      >
+        <IonIcon icon={logOutOutline} style={{ color: '#F44336', fontSize: 24 }} />
+      </button>
+    </div>
+  );
+}
