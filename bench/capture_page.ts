@@ -107,7 +107,7 @@ async function measure(runs: number): Promise<CaptureFigures> {
     appSize: [0, 0],
     appJpeg: [],
   };
-  let appBytes = new Uint8Array();
+  let appBytes: Uint8Array = new Uint8Array();
   for (let i = 0; i < runs; i++) {
     // Alternating order, so neither path always runs on a warmer cache.
     const order = i % 2 === 0 ? (['app', 'bare'] as const) : (['bare', 'app'] as const);
