@@ -2,7 +2,7 @@ import type { AppPlugin } from '@capacitor/app';
 import type { ScreenOrientationPlugin } from '@capacitor/screen-orientation';
 import type { AppControl } from '../app_control';
 import { PlatformRefusal } from '../platform_error';
-import { listenToBackButton } from '../web/back_button';
+import { removerOf } from '../web/plugin_listener';
 import { pluginErrorOf } from './plugin_error';
 
 type App = Pick<AppPlugin, 'exitApp' | 'minimizeApp' | 'addListener'>;
@@ -30,15 +30,9 @@ export class NativeAppControl implements AppControl {
     void this.app.minimizeApp();
   }
 
+  // Capacitor passes the back key to the page only while a listener exists; without one it walks
+  // the web view's history instead.
   onBackButton(handler: () => void): () => void {
-    return listenToBackButton(this.app, handler);
-  }
-
-  /**
-   * Without any back-button listener Capacitor sends the back key to the web view's history instead
-   * of the page, bypassing Ionic's back handling (overlays first, then each screen's rule).
-   */
-  routeBackKeyToPage(): void {
-    listenToBackButton(this.app, () => undefined);
+    return removerOf(this.app.addListener('backButton', () => handler()));
   }
 }

@@ -28,8 +28,6 @@ import { BuildInfo, SystemIntents } from './varlo_plugins';
 
 /** The app inside its Android shell: the device through Capacitor's plugins. */
 export function createNativePlatform(): Platform {
-  const appControl = new NativeAppControl(App, ScreenOrientation);
-  appControl.routeBackKeyToPage();
   return {
     preferences: new PluginPreferences(Preferences),
     secureStorage: new KeystoreKeyValue(SecureStorage),
@@ -47,7 +45,7 @@ export function createNativePlatform(): Platform {
     urlOpener: new IntentUrlOpener(SystemIntents),
     filePicker: new PluginFilePicker(FilePicker),
     clipboard: new PluginClipboard(Clipboard),
-    appControl,
+    appControl: new NativeAppControl(App, ScreenOrientation),
     // Android's web view runs getUserMedia and the canvas as a browser does.
     camera: new WebCamera(),
     imageCodec: new CanvasImageCodec(),

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { AppPlugin, BackButtonListener } from '@capacitor/app';
 import { WebAppControl } from './web_app_control';
 
 function tab(closable: boolean) {
@@ -12,17 +11,6 @@ function tab(closable: boolean) {
     location: { replace: (url: string) => void visited.push(url) },
   };
   return { page, visited };
-}
-
-function app() {
-  const listeners: BackButtonListener[] = [];
-  const plugin: Pick<AppPlugin, 'addListener'> = {
-    addListener: ((event: string, listener: BackButtonListener) => {
-      if (event === 'backButton') listeners.push(listener);
-      return Promise.resolve({ remove: () => Promise.resolve() });
-    }) as AppPlugin['addListener'],
-  };
-  return { plugin, press: () => listeners.forEach((listener) => listener({ canGoBack: false })) };
 }
 
 const orientation = (outcome: 'locks' | 'refuses') => ({
@@ -38,22 +26,26 @@ describe('WebAppControl', () => {
     ['blanks a tab it may not close', false, ['about:blank']],
   ] as const)('exitApp %s', (_case, closable, visited) => {
     const browser = tab(closable);
-    new WebAppControl(orientation('locks'), app().plugin, browser.page).exitApp();
+    new WebAppControl(orientation('locks'), browser.page).exitApp();
     expect(browser.visited).toEqual(visited);
   });
 
   it('resolves the portrait lock a desktop browser refuses', async () => {
-    const control = new WebAppControl(orientation('refuses'), app().plugin, tab(true).page);
+    const control = new WebAppControl(orientation('refuses'), tab(true).page);
     await expect(control.lockPortrait()).resolves.toBeUndefined();
   });
 
-  it('passes the back key to the handler', () => {
-    const plugin = app();
+  it('runs the handler for each back key until it is removed', () => {
+    const page = new EventTarget();
     let presses = 0;
-    new WebAppControl(orientation('locks'), plugin.plugin, tab(true).page).onBackButton(() => {
+    const control = new WebAppControl(orientation('locks'), tab(true).page, page);
+    const remove = control.onBackButton(() => {
       presses += 1;
     });
-    plugin.press();
-    expect(presses).toBe(1);
+    page.dispatchEvent(new Event('backbutton'));
+    page.dispatchEvent(new Event('backbutton'));
+    remove();
+    page.dispatchEvent(new Event('backbutton'));
+    expect(presses).toBe(2);
   });
 });

@@ -1,7 +1,5 @@
-import type { AppPlugin } from '@capacitor/app';
 import type { ScreenOrientationPlugin } from '@capacitor/screen-orientation';
 import type { AppControl } from '../app_control';
-import { listenToBackButton } from './back_button';
 
 type PageWindow = Pick<Window, 'close' | 'closed'> & { location: Pick<Location, 'replace'> };
 
@@ -9,8 +7,11 @@ type PageWindow = Pick<Window, 'close' | 'closed'> & { location: Pick<Location, 
 export class WebAppControl implements AppControl {
   constructor(
     private readonly orientation: Pick<ScreenOrientationPlugin, 'lock'>,
-    private readonly app: Pick<AppPlugin, 'addListener'>,
     private readonly page: PageWindow = globalThis.window,
+    private readonly events: Pick<
+      EventTarget,
+      'addEventListener' | 'removeEventListener'
+    > = globalThis.document,
   ) {}
 
   // Only a phone's browser in full screen may lock the orientation; a desktop browser refuses, and
@@ -27,7 +28,11 @@ export class WebAppControl implements AppControl {
 
   minimize(): void {}
 
+  // A browser has no back key. The document's "backbutton" event is the one Android's shell fires
+  // for it, so a page that embeds the app, or a journey, presses it the same way.
   onBackButton(handler: () => void): () => void {
-    return listenToBackButton(this.app, handler);
+    const listener = () => handler();
+    this.events.addEventListener('backbutton', listener);
+    return () => this.events.removeEventListener('backbutton', listener);
   }
 }

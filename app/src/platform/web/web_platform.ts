@@ -1,4 +1,3 @@
-import { App } from '@capacitor/app';
 import { Clipboard } from '@capacitor/clipboard';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
@@ -32,7 +31,7 @@ export function createWebPlatform(): Platform {
     urlOpener: new WindowUrlOpener(),
     filePicker: new PluginFilePicker(FilePicker),
     clipboard: new PluginClipboard(Clipboard),
-    appControl: new WebAppControl(ScreenOrientation, App),
+    appControl: new WebAppControl(ScreenOrientation),
     camera: new WebCamera(),
     imageCodec: new CanvasImageCodec(),
     tempFiles: new MemoryTempFiles(),
