@@ -1,3 +1,4 @@
+import { AppException } from '../constants/utility/exception';
 import { decodeTextBase64Url, encodeTextBase64Url } from '../services/base64_url';
 
 // Typed readers for JSON models. A value of the wrong type fails the whole decoding with a
@@ -5,7 +6,7 @@ import { decodeTextBase64Url, encodeTextBase64Url } from '../services/base64_url
 
 export type JsonObject = Record<string, unknown>;
 
-export class JsonFormatError extends Error {
+export class JsonFormatError extends AppException {
   override name = 'FormatException';
 }
 

@@ -1,6 +1,11 @@
 /** A failure that carries its own text; its text form is "Exception: " followed by that text. */
 export class AppException extends Error {
   override name = 'Exception';
+
+  // Error's own form drops the ": " when the text is empty.
+  override toString(): string {
+    return `${this.name}: ${this.message}`;
+  }
 }
 
 /** The text form of a failure, as it is logged and shown: "Exception: …", "TypeError: …", or the value. */

@@ -49,17 +49,19 @@ describe('RefreshTokenCubit.get', () => {
     expect(harness.server.requests[0]?.rawBody.toString()).toBe('token');
   });
 
-  it.each<[string, unknown, string]>([
-    ['a text data', 'not a user', 'Invalid data format: Exception: Sesi berakhir'],
+  it.each<[string, string, unknown, string]>([
+    ['a text data', 'Sesi berakhir', 'not a user', 'Invalid data format: Exception: Sesi berakhir'],
+    ['a text data and no message', '', 'x', 'Invalid data format: Exception: '],
     [
       'a user without office',
+      'ok',
       { token: 'x' },
       'Invalid data format: FormatException: "office" is required',
     ],
-  ])('rejects %s and keeps the session', async (_case, data, message) => {
+  ])('rejects %s and keeps the session', async (_case, serverMessage, data, message) => {
     const store = await harness.store();
     void store.setText(PrefKey.token, 'old-token');
-    harness.server.reply(answer(200, 'Sesi berakhir', data));
+    harness.server.reply(answer(200, serverMessage, data));
     const cubit = harness.registry.get(RefreshTokenCubit);
     const states = recordStates(cubit);
     await cubit.get();
