@@ -31,6 +31,8 @@ export default defineConfig({
           environment: 'node',
           include: ['e2e/**/*.journey.ts'],
           globalSetup: ['e2e/global_setup.ts'],
+          // Journeys start after the unit projects, which keep vitest's default worker count.
+          sequence: { groupOrder: 1 },
           // Each file runs its own server and Chromium.
           maxWorkers: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))),
           testTimeout: 120000,
