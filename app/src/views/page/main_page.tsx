@@ -23,6 +23,7 @@ import { useCubit, useCubitReaction, useRegistry } from '../cubit_context';
 import { useBackButton } from '../navigation/back_button';
 import { useScreenContext } from '../navigation/screen_context';
 import { BottomNavWidget } from '../widget/navigation/bottom_nav_widget';
+import { HomePage } from './home/home_page';
 import { PlaceholderPage } from './placeholder_page';
 import { mainScreenVersion } from './version_record';
 
@@ -149,7 +150,8 @@ export function MainPage(props: { initialIndex: number }) {
 }
 
 // Index 2 is kept as the settings page, as the table of pages has it; no tap reaches it.
-function tabPage(index: number, _minorVersion: number): ReactNode {
+function tabPage(index: number, minorVersion: number): ReactNode {
+  if (index === 0) return <HomePage minorVersion={minorVersion} />;
   const titleKeys = ['home', 'input', 'settings', 'reports', 'settings'] as const;
   return <PlaceholderPage key={index} titleKey={titleKeys[index] ?? 'home'} />;
 }
