@@ -22,5 +22,3 @@ export const Endpoint = {
 } as const;
 
 export type Endpoint = (typeof Endpoint)[keyof typeof Endpoint];
-
-export const allEndpoints: readonly Endpoint[] = Object.values(Endpoint);
