@@ -14,6 +14,8 @@ export interface NativeHttp {
  * response. The client sets no connection time-out of its own, so the system's applies. Android's
  * HTTP connection has no write time-out, so a stalled upload cannot be told apart here; it ends
  * when the system gives up on the connection.
+ *
+ * Headers cross the bridge as one object, so Android may send them in another order.
  */
 export class CapacitorHttpClient implements HttpClient {
   constructor(private readonly http: NativeHttp) {}
@@ -34,7 +36,7 @@ export class CapacitorHttpClient implements HttpClient {
   }
 }
 
-export function toOptions(request: HttpRequest): HttpOptions {
+function toOptions(request: HttpRequest): HttpOptions {
   const headers: Record<string, string> = {};
   for (const [name, value] of request.headers) {
     const same = Object.keys(headers).find((key) => key.toLowerCase() === name.toLowerCase());
@@ -78,7 +80,7 @@ function bodyText(data: unknown): string {
 }
 
 // The plugin rejects with the Java exception's class name as the code and its message.
-export function toFailure(error: unknown): HttpFailure {
+function toFailure(error: unknown): HttpFailure {
   const { code, message } = pluginErrorOf(error);
   return new HttpFailure(failureKind(code, message), message);
 }
