@@ -79,11 +79,11 @@ async function encode(body: RequestBody | undefined, contentType: string): Promi
 }
 
 /** Base64 (URL-safe) text → UTF-8 → JSON, which must be an object. */
-export function decodeResponseText(text: string): string {
+function decodeResponseText(text: string): string {
   return decodeTextBase64Url(text.trim());
 }
 
-export function parseResponseMap(json: string): ResponseMap {
+function parseResponseMap(json: string): ResponseMap {
   const value: unknown = JSON.parse(json);
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new AppException('The response is not a JSON object');

@@ -44,7 +44,7 @@ export function maskSecrets(text: string): string {
 const LABELS: Record<LogLevel, string> = { info: 'INFO', warning: 'WARNING', error: 'ERROR' };
 
 /** The development format: a header with the level and time, then the message, one line per row. */
-export function formatLogEvent(level: LogLevel, message: string, at: Date): string {
+function formatLogEvent(level: LogLevel, message: string, at: Date): string {
   const rows = maskSecrets(message)
     .split('\n')
     .map((row) => `│ ${row}`);
