@@ -1,6 +1,6 @@
 import { mkdir, rm } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Locator, Page, Route } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { screenshotsDir } from './paths';
 import { StandInServer, type StandInOptions } from './stand_in_server';
@@ -22,8 +22,10 @@ export interface ApiHold {
   release(): Promise<void>;
 }
 
-// The app keeps its preferences in browser storage under this prefix.
-const preferencePrefix = 'varlo.';
+// The app keeps its preferences in browser storage under a prefix, the session token apart.
+function storageKey(key: string): string {
+  return key === 'token' ? `varlo.secure.${key}` : `varlo.${key}`;
+}
 const defaultPosition: Position = { latitude: -6.195165, longitude: 106.822891, accuracy: 5 };
 
 // A page covered by another stays in the DOM hidden; a tab's page sits inside its screen's page.
@@ -118,24 +120,21 @@ export class Journey {
    * wherever the server then is (e.g. stopped meanwhile). Later requests pass untouched.
    */
   async holdApiRequests(): Promise<ApiHold> {
-    const context = this.context;
     let reached!: () => void;
     let released!: () => void;
     const arrived = new Promise<void>((resolve) => (reached = resolve));
     const release = new Promise<void>((resolve) => (released = resolve));
-    const isApi = (url: URL) => /^\/(demo\/)?api\//.test(url.pathname);
-    const hold = async (route: Route) => {
-      reached();
-      await release;
-      await route.continue();
-    };
-    await context.route(isApi, hold);
+    await this.context.route(
+      (url) => /^\/(demo\/)?api\//.test(url.pathname),
+      async (route) => {
+        reached();
+        await release;
+        await route.continue();
+      },
+    );
     return {
       reached: arrived,
-      release: async () => {
-        released();
-        await context.unroute(isApi, hold);
-      },
+      release: async () => released(),
     };
   }
 
@@ -164,17 +163,14 @@ export class Journey {
 
   /** A preference as the app stored it (the app writes JSON), or null when absent. */
   async preference(key: string): Promise<unknown> {
-    const text = await this.page.evaluate(
-      (name) => localStorage.getItem(name),
-      preferencePrefix + key,
-    );
+    const text = await this.page.evaluate((name) => localStorage.getItem(name), storageKey(key));
     return text === null ? null : (JSON.parse(text) as unknown);
   }
 
   /** Stores a preference as if the app had written it earlier; the app reads it at its next start. */
   async setPreference(key: string, value: string | number | boolean): Promise<void> {
     await this.page.evaluate(([name, text]) => localStorage.setItem(name, text), [
-      preferencePrefix + key,
+      storageKey(key),
       JSON.stringify(value),
     ] as const);
   }
