@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { IonReactMemoryRouter, IonReactRouter } from '@ionic/react-router';
+import { IonReactHashRouter, IonReactMemoryRouter } from '@ionic/react-router';
 import { useEffect, useState } from 'react';
 import type { CubitRegistry } from '../../cubits/base_state/cubit_registry';
 import { CubitProvider } from '../cubit_context';
@@ -16,7 +16,10 @@ export interface AppShellProps {
   initialRoute: RouteSettings;
   /** The back key on a root page without a rule of its own. */
   onExit: () => void;
-  /** Tests keep the history in memory. */
+  /**
+   * Tests keep the history in memory. The app keeps it in the address's hash, so the page itself
+   * stays at the app's root: relative asset paths resolve and a reload finds the app.
+   */
   memoryHistory?: boolean;
   /** Hands out the stack, for tests that drive navigation from outside. */
   onStack?: (stack: NavigationStack) => void;
@@ -40,7 +43,7 @@ export function AppShell(props: AppShellProps) {
         {props.memoryHistory === true ? (
           <IonReactMemoryRouter>{host}</IonReactMemoryRouter>
         ) : (
-          <IonReactRouter>{host}</IonReactRouter>
+          <IonReactHashRouter>{host}</IonReactHashRouter>
         )}
         <OverlayHost store={overlays} />
       </CubitProvider>

@@ -47,7 +47,7 @@ export function OverlayHost(props: { store: OverlayStore }) {
                 ? {}
                 : ({ '--background': entry.options.color } as CSSProperties)
             }
-            onDidDismiss={() => store.gone(entry.id)}
+            onDidDismiss={() => goneLater(store, entry.id)}
           />
         ) : (
           <ModalView key={entry.id} entry={entry} store={store} />
@@ -55,6 +55,12 @@ export function OverlayHost(props: { store: OverlayStore }) {
       )}
     </>
   );
+}
+
+// Ionic finishes its own teardown of the overlay's element after this event; taking the element out of
+// React's tree in the same turn makes React remove a node Ionic has already moved.
+function goneLater(store: OverlayStore, id: number): void {
+  setTimeout(() => store.gone(id), 0);
 }
 
 function ModalView(props: { entry: ModalEntry; store: OverlayStore }) {
@@ -67,7 +73,7 @@ function ModalView(props: { entry: ModalEntry; store: OverlayStore }) {
       isOpen={!entry.closing}
       backdropDismiss={dismissible}
       canDismiss={dismissible ? true : dismissGuard(entry)}
-      onDidDismiss={() => store.gone(entry.id)}
+      onDidDismiss={() => goneLater(store, entry.id)}
       data-testid={entry.options.testId}
       {...sheet}
     >
