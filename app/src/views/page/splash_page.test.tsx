@@ -1,0 +1,93 @@
+/**
+ * The loopback server is another origin than the test page.
+ * @vitest-environment-options {"settings":{"fetch":{"disableSameOriginPolicy":true}}}
+ */
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppVersionCubit } from '../../cubits/app/app_version_cubit';
+import { createTestPlatform } from '../../platform/testing/test_platform';
+import { answer, startBase64TestServer } from '../../services/testing/base64_test_server';
+import type { Base64TestServer } from '../../services/testing/base64_test_server';
+import type { PageRoute, RouteSettings } from '../navigation/navigator';
+import { renderApp } from '../testing/render_app';
+import { SplashPage } from './splash_page';
+
+let server: Base64TestServer;
+
+beforeEach(async () => {
+  server = await startBase64TestServer();
+});
+
+afterEach(() => server.close());
+
+const version = (mayor: unknown) => ({
+  version: { mayor, minor: 1 },
+  note: { mayor: 'Fixes' },
+  link: { mayor: { link_1: 'http://x/1.apk', link_2: 'http://x/2.apk' } },
+});
+
+function start(stored: Record<string, string> = {}) {
+  // The language file is not what these tests look at; an empty table keeps the keys as labels.
+  const platform = createTestPlatform({ assets: { loadText: () => Promise.resolve('{}') } });
+  for (const [key, value] of Object.entries(stored)) {
+    (key === 'token' ? platform.secureStorage : platform.preferences).entries.set(key, value);
+  }
+  const opened: RouteSettings[] = [];
+  const app = renderApp(<SplashPage />, {
+    platform,
+    cubits: [AppVersionCubit],
+    configOverrides: server.config(),
+    router: {
+      onGenerateRoute: (settings: RouteSettings): PageRoute => {
+        opened.push(settings);
+        return settings.name === '/'
+          ? { name: 'splash', element: <SplashPage /> }
+          : { name: settings.name, element: <span>{`route ${settings.name}`}</span> };
+      },
+    },
+  });
+  return { app, opened };
+}
+
+describe('SplashPage', () => {
+  it('locks portrait, checks the version and goes to the onboarding on a first start', async () => {
+    server.reply(answer(200, 'ok', version(19)));
+    const { app } = start();
+    expect(await screen.findByText('VARLO')).toBeDefined();
+    await screen.findByText('route boarding', undefined, { timeout: 5000 });
+    expect(app.platform.appControl.portraitLocks).toBe(1);
+    expect(server.requests.map((request) => request.endpoint)).toEqual(['auth/version']);
+  });
+
+  it.each([
+    [version(20), {}, 'download'],
+    [version(''), { isBoard: '1', token: '"tok"' }, 'main'],
+    [version('19'), { isBoard: '1' }, 'login'],
+  ])('decides by the record and the stored session', async (record, stored, route) => {
+    server.reply(answer(200, 'ok', record));
+    const { opened } = start(stored);
+    await screen.findByText(`route ${route}`, undefined, { timeout: 5000 });
+    if (route === 'download') {
+      expect(opened.at(-1)?.arguments).toEqual({
+        versi: 20,
+        note: 'Fixes',
+        link1: 'http://x/1.apk',
+        link2: 'http://x/2.apk',
+      });
+    }
+  });
+
+  it('offers "Reload" in a dialog a tap outside does not close, and recovers', async () => {
+    server.replyOnce(answer(400, 'Maintenance'));
+    server.reply(answer(200, 'ok', version(19)));
+    start();
+    await screen.findByText('Maintenance');
+    const modal = document.querySelector('ion-modal') as
+      (HTMLElement & { backdropDismiss?: boolean }) | null;
+    expect(modal?.backdropDismiss).toBe(false);
+    fireEvent.click(screen.getByText('Reload'));
+    await screen.findByText('route boarding', undefined, { timeout: 5000 });
+    expect(server.requests).toHaveLength(2);
+    await waitFor(() => expect(screen.queryByText('Maintenance')).toBeNull());
+  });
+});
