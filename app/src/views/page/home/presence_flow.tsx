@@ -1,7 +1,12 @@
+import { failureText } from '../../../constants/utility/exception';
 import type { Office } from '../../../models/office';
+import { PrefKey } from '../../../services/preference_store';
+import type { PreferenceStore } from '../../../services/preference_store';
 import type { ScreenContext } from '../../navigation/screen_context';
+import { showAlertForm } from '../../widget/form/alert_form';
+import { showListOfficeModal } from './list_office_modal';
 import { PopupPresenceWidget } from './popup_presence_widget';
-import type { PassedCheck } from './popup_presence_widget';
+import type { ClockOutcome } from './popup_presence_widget';
 import { PresencePage } from './presence_page';
 
 export interface PresenceFlowArgs {
@@ -13,25 +18,43 @@ export interface PresenceFlowArgs {
 }
 
 /**
- * The clock dialog, then the camera page over it. Dialogs float above every page here, so the
- * dialog steps aside while the camera page is shown and comes back, with its office, when the page
- * is left without an upload. A successful upload replaces the whole stack, which ends the loop.
+ * The clock dialog and what it leads to: the office list, warnings, the camera page. Each of them is
+ * shown while the dialog steps aside, and the dialog comes back with its office afterwards; closing
+ * the dialog (tap outside, back) or a successful upload, which replaces the whole stack, ends it.
  */
 export async function runPresenceFlow(
   screen: ScreenContext,
   args: PresenceFlowArgs,
+  preferences: () => Promise<PreferenceStore>,
 ): Promise<void> {
   let selected: Office | undefined;
   for (;;) {
-    const passed = await screen.overlays.showDialog<PassedCheck>(
+    const outcome = await screen.overlays.showDialog<ClockOutcome>(
       (close) => (
-        <PopupPresenceWidget {...args} {...(selected ? { selected } : {})} onPassed={close} />
+        <PopupPresenceWidget {...args} {...(selected ? { selected } : {})} onOutcome={close} />
       ),
       { testId: 'presence-dialog' },
     );
-    if (passed === undefined || !screen.isShown()) return;
-    selected = passed.office;
-    await screen.navigator.push(PresencePage, { distance: passed.distance, radius: passed.radius });
+    if (outcome === undefined || !screen.isShown()) return;
+    selected = outcome.office;
+    if (outcome.kind === 'warning') {
+      await showAlertForm(screen.overlays, { message: outcome.message, warning: true });
+    } else if (outcome.kind === 'chooseOffice') {
+      const office = await showListOfficeModal(screen.overlays, args.offices);
+      if (office !== undefined) {
+        selected = office;
+        preferences()
+          .then((store) => store.setText(PrefKey.office, JSON.stringify(office.toJson())))
+          .catch((failure: unknown) =>
+            console.log('Office not remembered: ' + failureText(failure)),
+          );
+      }
+    } else {
+      await screen.navigator.push(PresencePage, {
+        distance: outcome.distance,
+        radius: outcome.radius,
+      });
+    }
     if (!screen.isShown()) return;
   }
 }

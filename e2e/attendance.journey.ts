@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { rina } from './harness/accounts';
+import { startSignedIn } from './harness/app_steps';
+import {
+  checkLocation,
+  openClockDialog,
+  storedPhotos,
+  waitForCamera,
+  watchUpload,
+} from './attendance_steps';
+import { useJourney } from './harness/use_journey';
+
+// Head Office Thamrin, the office of the one-office account, with its radius of 100 m.
+const thamrin = { latitude: -6.195165, longitude: 106.822891, accuracy: 5 };
+// 150 m south of it on the same meridian.
+const farFromThamrin = { latitude: -6.195165 - 150 / 111195, longitude: 106.822891, accuracy: 5 };
+
+describe('clocking in and out', () => {
+  const journeyOf = useJourney();
+
+  it('clocks a one-office user in with a selfie and refuses the same user 150 m away', async () => {
+    const journey = journeyOf();
+    await startSignedIn(journey, 'attendance_one_office', rina);
+    await journey.screen().getByTestId('clock-in').waitFor();
+    journey.page.on('console', (m) => {
+      if (m.type() === 'error') console.log('CONSOLE', m.text());
+    });
+    journey.page.on('pageerror', (e) => console.log('PAGEERR', e.message, e.stack));
+    await journey.shot('home');
+
+    await journey.moveTo(farFromThamrin);
+    await openClockDialog(journey, 'Clock In');
+    await expect
+      .poll(() => journey.dialog().getByTestId('popup-clock').textContent())
+      .toMatch(/^\d\d:\d\d:\d\d$/);
+    expect(await journey.dialog().getByTestId('change-office').count()).toBe(0);
+    await journey.shot('clock_dialog');
+    await checkLocation(journey);
+    const refusal = journey
+      .dialog()
+      .getByText(
+        /^Please move to the nearest location from the office\. You are 1[45]\d\.\d{3} meters away from office location point\.$/,
+      );
+    await refusal.waitFor();
+    await journey.shot('too_far');
+    await journey.dialog().getByText('Close', { exact: true }).click();
+    await journey.dialog().getByTestId('popup-presence').waitFor();
+
+    await journey.moveTo(thamrin);
+    await checkLocation(journey);
+    await waitForCamera(journey);
+    await expect
+      .poll(() => journey.screen().getByTestId('accuracy-line').textContent())
+      .toMatch(/^Accurate : \d+\.\d{3} meters$/);
+    await journey.shot('camera');
+    const upload = watchUpload(journey);
+    const photosBefore = storedPhotos(journey).length;
+    await journey.screen().getByTestId('presence-capture').click();
+    const fields = await upload;
+    expect(fields).toMatchObject({
+      status: '1',
+      latitude: '-6.195165',
+      longitude: '106.822891',
+      photo: 'file:upload.jpg',
+    });
+    expect(fields['time']).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
+    const message = journey.snackBar();
+    await expect
+      .poll(() =>
+        message.evaluate((toast) => String((toast as HTMLElement & { message?: unknown }).message)),
+      )
+      .toMatch(/^Clock in successful/);
+    await journey.shot('clocked_in');
+    await journey.screen().getByTestId('clock-in').waitFor();
+    const photos = storedPhotos(journey);
+    expect(photos).toHaveLength(photosBefore + 1);
+    expect(photos.at(-1)?.[0]).toBe(800);
+    expect(journey.pageErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,72 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import jpeg from 'jpeg-js';
+import type { Request } from 'playwright-core';
+import type { Journey } from './harness/journey';
+
+// Steps of the attendance journeys: the clock dialog, the camera page, and what reached the server.
+
+/** Taps a clock card on the home tab and waits for the clock dialog. */
+export async function openClockDialog(
+  journey: Journey,
+  card: 'Clock In' | 'Clock Out',
+): Promise<void> {
+  await journey
+    .screen()
+    .getByTestId(card === 'Clock In' ? 'clock-in' : 'clock-out')
+    .click();
+  await journey.dialog().getByTestId('popup-presence').waitFor();
+}
+
+/** Presses the dialog's check button (labelled with its title). */
+export async function checkLocation(journey: Journey): Promise<void> {
+  await journey.dialog().getByTestId('popup-check').click();
+}
+
+/** Waits for the camera page with a live preview. */
+export async function waitForCamera(journey: Journey): Promise<void> {
+  await journey.screen().getByTestId('presence-capture').waitFor();
+  await journey.page.waitForFunction(() => {
+    const video = document.querySelector('video[data-testid="camera-preview"]');
+    return video instanceof HTMLVideoElement && video.videoWidth > 0 && !video.paused;
+  });
+}
+
+/** The multipart text fields of the next upload as sent, and the upload's photo part size. */
+export function watchUpload(journey: Journey): Promise<Record<string, string>> {
+  return journey.page
+    .waitForRequest((request) => request.url().endsWith('/presensi/create'))
+    .then((request: Request) => multipartFields(request));
+}
+
+function multipartFields(request: Request): Record<string, string> {
+  const body = request.postDataBuffer()?.toString('latin1') ?? '';
+  const fields: Record<string, string> = {};
+  for (const part of body.split(/--[^\r\n]+\r\n/)) {
+    const name = /name="([^"]+)"(; filename="([^"]*)")?/.exec(part);
+    if (name === null) continue;
+    const value = part.slice(part.indexOf('\r\n\r\n') + 4).replace(/\r\n$/, '');
+    fields[name[1] ?? ''] = name[3] === undefined ? value : `file:${name[3]}`;
+  }
+  return fields;
+}
+
+/** The presence photos the server has stored, newest last, as [width, height]. */
+export function storedPhotos(journey: Journey): [number, number][] {
+  const found: { path: string; time: number }[] = [];
+  const walk = (folder: string) => {
+    for (const name of readdirSync(folder)) {
+      const path = join(folder, name);
+      const info = statSync(path);
+      if (info.isDirectory()) walk(path);
+      else if (name.startsWith('presence-')) found.push({ path, time: info.mtimeMs });
+    }
+  };
+  walk(join(journey.server.dataDir, 'files'));
+  return found
+    .sort((a, b) => a.time - b.time)
+    .map(({ path }) => {
+      const picture = jpeg.decode(readFileSync(path), { useTArray: true });
+      return [picture.width, picture.height];
+    });
+}
