@@ -22,10 +22,6 @@ describe('clocking in and out', () => {
     const journey = journeyOf();
     await startSignedIn(journey, 'attendance_one_office', rina);
     await journey.screen().getByTestId('clock-in').waitFor();
-    journey.page.on('console', (m) => {
-      if (m.type() === 'error') console.log('CONSOLE', m.text());
-    });
-    journey.page.on('pageerror', (e) => console.log('PAGEERR', e.message, e.stack));
     await journey.shot('home');
 
     await journey.moveTo(farFromThamrin);
