@@ -49,11 +49,14 @@ export async function startSignedIn(
   await signIn(journey, account);
 }
 
-/** Clicks the text button of the topmost dialog and waits for it to close. */
+/** Clicks the text button of the topmost dialog and waits for that dialog to close. */
 export async function answerDialog(journey: Journey, button: string): Promise<void> {
   const dialog = journey.dialog();
+  // Ionic gives every overlay an id; the answer may open the next dialog at once.
+  const id = await dialog.getAttribute('id');
   await dialog.getByText(button, { exact: true }).click();
-  await dialog.waitFor({ state: 'hidden' });
+  const closed = id === null ? dialog : journey.page.locator(`[id="${id}"]`);
+  await closed.waitFor({ state: 'hidden' });
 }
 
 /** The signed-in user's record as stored under `user`, or null when nobody is signed in. */

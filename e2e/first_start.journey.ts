@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { rina } from './harness/accounts';
+import {
+  answerDialog,
+  checkEmail,
+  signIn,
+  skipOnboarding,
+  storedUser,
+  waitForMainScreen,
+} from './harness/app_steps';
+import { useJourney } from './harness/use_journey';
+
+describe('first start and sign-in', () => {
+  const journeyOf = useJourney();
+
+  it('goes from the splash through the onboarding to the login, refuses an unknown address and signs in', async () => {
+    const journey = journeyOf();
+    await journey.launchApp('first_start');
+    const splash = journey.screen();
+    await splash.getByText('VARLO', { exact: true }).waitFor();
+    await splash.getByText('v.1.0.0+19', { exact: true }).waitFor();
+    await journey.shot('splash');
+
+    await journey.screen().getByText('Pantau Kehadiran').waitFor();
+    await journey.shot('onboarding');
+    await skipOnboarding(journey);
+    expect(await journey.preference('isBoard')).toBe(1);
+    await journey.shot('login');
+
+    await checkEmail(journey, 'nobody@varlo.id');
+    await journey.dialog().getByText('Email is not registered').waitFor();
+    await journey.shot('unknown_address_refused');
+    await answerDialog(journey, 'Close');
+    await expect(journey.screen().getByPlaceholder('Input email').inputValue()).resolves.toBe(
+      'nobody@varlo.id',
+    );
+    expect(await journey.preference('token')).toBeNull();
+
+    await signIn(journey, rina);
+    await journey.shot('main_screen');
+    expect((await storedUser(journey))?.email).toBe(rina.email);
+    expect(await journey.preference('token')).not.toBeNull();
+    expect(journey.pageErrors).toEqual([]);
+  });
+
+  it('goes straight to the main screen on the next start', async () => {
+    const journey = journeyOf();
+    await journey.restartApp();
+    await journey.screen().getByText('VARLO', { exact: true }).waitFor();
+    await waitForMainScreen(journey);
+    await journey.shot('restart_main_screen');
+    await expect(journey.page.getByPlaceholder('Input email').count()).resolves.toBe(0);
+    await expect(journey.page.getByText('Pantau Kehadiran').count()).resolves.toBe(0);
+    expect(journey.pageErrors).toEqual([]);
+  });
+});

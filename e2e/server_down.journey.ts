@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { answerDialog } from './harness/app_steps';
+import { useJourney } from './harness/use_journey';
+
+// The client's texts for a server it cannot reach: no network, time-outs, a refused connection.
+const transportFailure =
+  /Code : 504, No internet connection|Code 408, {2}Request timeout|Code 504, Receive timeout|Code 505, Whoops, something went wrong/;
+
+describe('server down at start', () => {
+  const journeyOf = useJourney();
+
+  it('shows the error dialog while the server is down and goes on after "Reload" once it is back', async () => {
+    const journey = journeyOf();
+    // The app itself comes from the server: let it load, then stop the server just before the
+    // version check reaches it.
+    await journey.newPhone('server_down');
+    const hold = await journey.holdApiRequests();
+    await journey.openApp();
+    await hold.reached;
+    await journey.server.stop();
+    await hold.release();
+
+    const dialog = journey.dialog();
+    await dialog.getByText(transportFailure).waitFor();
+    await journey.screen().getByText('VARLO', { exact: true }).waitFor();
+    await journey.shot('error_dialog');
+
+    await journey.server.restart();
+    await answerDialog(journey, 'Reload');
+    await journey.screen().getByText('Pantau Kehadiran').waitFor();
+    await journey.shot('onboarding_after_reload');
+    // The browser build fetches some of Ionic's code on first use, from the server that was down;
+    // the Android build carries it on the phone. Nothing else may have failed.
+    const otherErrors = journey.pageErrors.filter(
+      (error) => !error.startsWith('Failed to fetch dynamically imported module'),
+    );
+    expect(otherErrors).toEqual([]);
+  });
+});
