@@ -1,5 +1,5 @@
-import { IonRippleEffect } from '@ionic/react';
 import { AppColors, blackTextStyleInter, textStyle } from '../../../constants/theme/theme';
+import { AppButton } from './app_button';
 
 export interface DangerButtonProps {
   label: string;
@@ -7,20 +7,15 @@ export interface DangerButtonProps {
   testId?: string;
 }
 
+const look = {
+  background: AppColors.dangerButton,
+  ...textStyle(blackTextStyleInter, { size: 16, weight: 700 }),
+};
+
 export function DangerButton(props: DangerButtonProps) {
   return (
-    <button
-      type="button"
-      className="app-button ion-activatable"
-      data-testid={props.testId}
-      style={{
-        background: AppColors.dangerButton,
-        ...textStyle(blackTextStyleInter, { size: 16, weight: 700 }),
-      }}
-      onClick={props.onPressed}
-    >
+    <AppButton look={look} onPressed={props.onPressed} testId={props.testId}>
       {props.label}
-      <IonRippleEffect />
-    </button>
+    </AppButton>
   );
 }

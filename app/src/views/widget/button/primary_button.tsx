@@ -1,5 +1,5 @@
-import { IonRippleEffect } from '@ionic/react';
 import { AppColors, textStyle, whiteTextStyleInter } from '../../../constants/theme/theme';
+import { AppButton } from './app_button';
 
 export interface PrimaryButtonProps {
   label: string;
@@ -7,20 +7,15 @@ export interface PrimaryButtonProps {
   testId?: string;
 }
 
+const look = {
+  background: AppColors.primary,
+  ...textStyle(whiteTextStyleInter, { size: 16, weight: 700 }),
+};
+
 export function PrimaryButton(props: PrimaryButtonProps) {
   return (
-    <button
-      type="button"
-      className="app-button ion-activatable"
-      data-testid={props.testId}
-      style={{
-        background: AppColors.primary,
-        ...textStyle(whiteTextStyleInter, { size: 16, weight: 700 }),
-      }}
-      onClick={props.onPressed}
-    >
+    <AppButton look={look} onPressed={props.onPressed} testId={props.testId}>
       {props.label}
-      <IonRippleEffect />
-    </button>
+    </AppButton>
   );
 }

@@ -1,6 +1,7 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { create } from 'ionicons/icons';
 import { AppColors, greenTextStyleInter, textStyle } from '../../../constants/theme/theme';
+import { AppButton } from './app_button';
 
 export interface SecondButtonProps {
   label: string;
@@ -10,26 +11,19 @@ export interface SecondButtonProps {
   testId?: string;
 }
 
+const look = {
+  background: AppColors.white,
+  border: `1px solid ${AppColors.primary}`,
+  ...textStyle(greenTextStyleInter, { size: 16, weight: 700 }),
+};
+
 export function SecondButton(props: SecondButtonProps) {
-  const enabled = props.onPressed !== undefined;
   return (
-    <button
-      type="button"
-      className={enabled ? 'app-button ion-activatable' : 'app-button'}
-      data-testid={props.testId}
-      disabled={!enabled}
-      style={{
-        background: AppColors.white,
-        border: `1px solid ${AppColors.primary}`,
-        ...textStyle(greenTextStyleInter, { size: 16, weight: 700 }),
-      }}
-      onClick={props.onPressed}
-    >
+    <AppButton look={look} onPressed={props.onPressed} testId={props.testId}>
       {props.label}
       {props.editIcon === true ? (
         <IonIcon icon={create} style={{ color: AppColors.primary }} aria-hidden="true" />
       ) : null}
-      {enabled ? <IonRippleEffect /> : null}
-    </button>
+    </AppButton>
   );
 }
