@@ -157,7 +157,8 @@ export class Journey {
   async shot(name: string): Promise<string> {
     this.step += 1;
     const file = join(this.screenshotFolder, `${String(this.step).padStart(2, '0')}_${name}.png`);
-    await this.page.screenshot({ path: file });
+    // Finishes the dialogs' fade and the pages' slide: a picture mid-way shows neither screen well.
+    await this.page.screenshot({ path: file, animations: 'disabled' });
     return file;
   }
 
