@@ -61,6 +61,17 @@ function scriptSizes(dist: string, addresses: readonly string[]): { bytes: numbe
   return { bytes, gzip };
 }
 
+/** The page's own scripts: the entry and what the HTML preloads, all run before anything paints. */
+function pageScripts(dist: string, origin: string): string[] {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const tags = html.match(/<(script|link)\b[^>]*>/g) ?? [];
+  return tags
+    .filter((tag) => /type="module"/.test(tag) || /rel="modulepreload"/.test(tag))
+    .map((tag) => /(?:src|href)="([^"]+\.js)"/.exec(tag)?.[1])
+    .filter((path): path is string => path !== undefined)
+    .map((path) => new URL(path, `${origin}/`).toString());
+}
+
 function kb(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KB`;
 }
@@ -106,16 +117,19 @@ async function main(): Promise<void> {
   const first = app[0];
   const firstBare = bare[0];
   if (first === undefined || firstBare === undefined) throw new Error('no runs');
-  const appScripts = scriptSizes(appDist, first.scriptsBeforePaint);
-  const bareScripts = scriptSizes(bareDist, firstBare.scriptsBeforePaint);
+  const appScripts = scriptSizes(appDist, pageScripts(appDist, 'http://app'));
+  const appReceived = scriptSizes(appDist, first.scriptsBeforePaint);
+  const bareScripts = scriptSizes(bareDist, pageScripts(bareDist, 'http://bare'));
 
   const loadedAtLogin = new Set(
     first.scriptsBeforeReady.map((address) => distFile(appDist, address)),
   );
-  const mainScreenEarly = [...loadedAtLogin].some((file) =>
-    readFileSync(file, 'utf8').includes(mainScreenMarker),
-  );
-  const allChunks = readdirSync(join(appDist, 'assets')).filter((name) => name.endsWith('.js'));
+  const chunkHas = (file: string) => readFileSync(file, 'utf8').includes(mainScreenMarker);
+  const mainScreenEarly = [...loadedAtLogin].some(chunkHas);
+  const allChunks = readdirSync(join(appDist, 'assets'))
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => join(appDist, 'assets', name));
+  const markerBuilt = allChunks.some(chunkHas);
 
   console.log(`startup, cold, CPU ${cpuSlowdown}× slower, median of ${runs}`);
   console.log(`  splash first paint       ${appPaint.toFixed(0)} ms`);
@@ -127,17 +141,23 @@ async function main(): Promise<void> {
     `  login screen ready       ${loginMs.toFixed(0)} ms (includes the splash's 1500 ms pause)`,
   );
   console.log(
-    `  JavaScript before the splash paints: ${kb(appScripts.bytes)}, ${kb(appScripts.gzip)} gzip in ${new Set(first.scriptsBeforePaint).size} files`,
+    `  JavaScript run before the splash paints: ${kb(appScripts.bytes)}, ${kb(appScripts.gzip)} gzip (the page's own scripts)`,
   );
   console.log(
-    `  JavaScript of the bare page:         ${kb(bareScripts.bytes)}, ${kb(bareScripts.gzip)} gzip`,
+    `  JavaScript of the bare page:              ${kb(bareScripts.bytes)}, ${kb(bareScripts.gzip)} gzip`,
+  );
+  console.log(
+    `  received by the splash's first paint:     ${kb(appReceived.bytes)}, ${kb(appReceived.gzip)} gzip (the rest loads behind the splash)`,
   );
   console.log(
     `  scripts loaded by the login screen: ${loadedAtLogin.size} of ${allChunks.length} built chunks`,
   );
-  console.log(
-    `  screens past the login loaded only when opened: ${mainScreenEarly ? 'NO (the main screen is in the start-up scripts)' : 'yes'}`,
-  );
+  const lazy = !markerBuilt
+    ? 'not checked (the main screen is not in the build)'
+    : mainScreenEarly
+      ? 'NO (the main screen is in the scripts loaded by the login screen)'
+      : 'yes';
+  console.log(`  screens past the login loaded only when opened: ${lazy}`);
 }
 
 await main();
