@@ -27,13 +27,20 @@ describe('first start and sign-in', () => {
     expect(await journey.preference('isBoard')).toBe(1);
     await journey.shot('login');
 
-    await checkEmail(journey, 'nobody@varlo.id');
-    await journey.dialog().getByText('Email is not registered').waitFor();
-    await journey.shot('unknown_address_refused');
-    await answerDialog(journey, 'Close');
-    await expect(journey.screen().getByPlaceholder('Input email').inputValue()).resolves.toBe(
-      'nobody@varlo.id',
-    );
+    // Refused by the app's own check, then by the server.
+    const wrongAddresses = [
+      ['rina@varlo', 'Email format is incorrect', 'malformed_address_refused'],
+      ['nobody@varlo.id', 'Email is not registered', 'unknown_address_refused'],
+    ] as const;
+    for (const [address, refusal, step] of wrongAddresses) {
+      await checkEmail(journey, address);
+      await journey.dialog().getByText(refusal, { exact: true }).waitFor();
+      await journey.shot(step);
+      await answerDialog(journey, 'Close');
+      await expect(journey.screen().getByPlaceholder('Input email').inputValue()).resolves.toBe(
+        address,
+      );
+    }
     expect(await journey.preference('token')).toBeNull();
 
     await signIn(journey, rina);
