@@ -17,6 +17,9 @@ describe('server down at start', () => {
     const hold = await journey.holdApiRequests();
     await journey.openApp();
     await hold.reached;
+    const spinner = journey.screen().getByTestId('splash-spinner');
+    await spinner.waitFor();
+    await journey.shot('version_check_running');
     await journey.server.stop();
     await hold.release();
 
@@ -24,6 +27,7 @@ describe('server down at start', () => {
     await dialog.getByText(transportFailure).waitFor();
     await journey.screen().getByText('VARLO', { exact: true }).waitFor();
     await journey.shot('error_dialog');
+    await expect(spinner.count()).resolves.toBe(0);
 
     await journey.server.restart();
     await answerDialog(journey, 'Reload');
