@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import jpeg from 'jpeg-js';
-import type { Request } from 'playwright-core';
+import type { Locator, Request } from 'playwright-core';
 import type { Journey } from './harness/journey';
 
 // Steps of the attendance journeys: the clock dialog, the camera page, and what reached the server.
@@ -69,4 +69,41 @@ export function storedPhotos(journey: Journey): [number, number][] {
       const picture = jpeg.decode(readFileSync(path), { useTArray: true });
       return [picture.width, picture.height];
     });
+}
+
+/** The clock dialog's modal, told apart from dialogs opened over it. */
+export function clockDialog(journey: Journey): Locator {
+  return journey.page.locator('ion-modal[data-testid="presence-dialog"]').filter({ visible: true });
+}
+
+/** The fields of the next statistics request the app sends. */
+export function watchStatsRequest(journey: Journey): Promise<Record<string, string>> {
+  return journey.page
+    .waitForRequest((request) => request.url().endsWith('/presensi/stats'))
+    .then((request) => Object.fromEntries(new URLSearchParams(request.postData() ?? '')));
+}
+
+export interface AttendanceEntry {
+  time_in: string;
+  time_out: string;
+  status: string;
+  clock_in_office: string;
+  clock_out_office: string;
+}
+
+/** This month's attendance of the signed-in user as the server lists it, asked with the app's token. */
+export async function attendanceOfThisMonth(journey: Journey): Promise<AttendanceEntry[]> {
+  const token = await journey.preference('token');
+  if (typeof token !== 'string') throw new Error('nobody is signed in');
+  const response = await fetch(`${journey.server.url}/api/presensi/lists`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ token }).toString(),
+  });
+  const answer = JSON.parse(Buffer.from(await response.text(), 'base64url').toString('utf8')) as {
+    code: number;
+    data: unknown;
+  };
+  if (answer.code !== 200 || !Array.isArray(answer.data)) return [];
+  return answer.data as AttendanceEntry[];
 }

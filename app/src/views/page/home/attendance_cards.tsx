@@ -4,7 +4,6 @@ import { useWidgetMixin } from '../../../constants/mixin/widget_mixin';
 import { blackTextStyleInter, textStyle } from '../../../constants/theme/theme';
 import type { UserModel } from '../../../models/user_model';
 import { translate } from '../../../services/language_service';
-import { useRegistry } from '../../cubit_context';
 import { useScreenContext } from '../../navigation/screen_context';
 import { homeCard } from './home_styles';
 import { runPresenceFlow } from './presence_flow';
@@ -18,15 +17,16 @@ const cards = [
 export function AttendanceCards(props: { user: UserModel; name: string }) {
   const screen = useScreenContext();
   const mixin = useWidgetMixin();
-  const { services } = useRegistry();
   const start = async (type: number, title: string) => {
     if (!(await mixin.handleLocationPermission(screen))) return;
     if (!screen.isShown()) return;
-    await runPresenceFlow(
-      screen,
-      { title, subtitle: 'Presence now', name: props.name, offices: props.user.office, type },
-      services.preferences,
-    );
+    await runPresenceFlow(screen, {
+      title,
+      subtitle: 'Presence now',
+      name: props.name,
+      offices: props.user.office,
+      type,
+    });
   };
   return (
     <div style={{ display: 'flex', gap: 12, padding: '12px 16px' }}>

@@ -17,6 +17,7 @@ export function ListOfficeModal(props: ListOfficeModalProps) {
           <button
             key={`${office.id}-${String(index)}`}
             type="button"
+            data-testid="office-choice"
             className="app-tappable ion-activatable"
             style={choiceCard}
             onClick={() => props.onClose(office)}

@@ -8,17 +8,18 @@ import { isJsonObject } from '../../../models/json_fields';
 import { Office } from '../../../models/office';
 import { PrefKey } from '../../../services/preference_store';
 import { useCubit, useCubitState, useRegistry } from '../../cubit_context';
+import { useScreenContext } from '../../navigation/screen_context';
 import { PrimaryButton } from '../../widget/button/primary_button';
 import { SecondButton } from '../../widget/button/second_button';
+import { showAlertForm } from '../../widget/form/alert_form';
+import { showListOfficeModal } from './list_office_modal';
 
-/**
- * Why the dialog closed. Ionic cannot yet stack a dialog over an open one and take it down again, so
- * the dialog steps aside for the office list and for warnings, and the flow opens it again after.
- */
-export type ClockOutcome =
-  | { kind: 'passed'; office: Office; distance: number; radius: number }
-  | { kind: 'warning'; message: string; office: Office | undefined }
-  | { kind: 'chooseOffice'; office: Office | undefined };
+/** What the dialog closes with once the location check has passed. */
+export interface PassedCheck {
+  office: Office;
+  distance: number;
+  radius: number;
+}
 
 export interface PopupPresenceWidgetProps {
   title: string;
@@ -29,7 +30,7 @@ export interface PopupPresenceWidgetProps {
   type: number;
   /** The office chosen before the dialog was last left for the camera. */
   selected?: Office;
-  onOutcome: (outcome: ClockOutcome) => void;
+  onPassed: (check: PassedCheck) => void;
 }
 
 const two = (value: number) => String(value).padStart(2, '0');
@@ -60,6 +61,7 @@ function rememberedOffice(
 /** The clock dialog: a live clock, the office choice and the location check. */
 export function PopupPresenceWidget(props: PopupPresenceWidgetProps) {
   const registry = useRegistry();
+  const screen = useScreenContext();
   const presence = useCubit(PresenceCubit);
   const loading = useCubitState(PresenceCubit, (state) => state instanceof LoadingState);
   const [selected, setSelected] = useState<Office | undefined>(() => initialSelection(props));
@@ -68,7 +70,7 @@ export function PopupPresenceWidget(props: PopupPresenceWidgetProps) {
   const checking = useRef(false);
   const several = props.offices.length >= 2;
   const restore = several && props.selected === undefined;
-  const { offices, onOutcome } = props;
+  const { offices, onPassed } = props;
 
   useEffect(() => {
     shown.current = true;
@@ -98,18 +100,28 @@ export function PopupPresenceWidget(props: PopupPresenceWidgetProps) {
           checking.current = false;
           const distance = Number(state.data[2] ?? 0);
           const office = selected ?? Office.placeholder();
-          onOutcome({ kind: 'passed', office, distance, radius: selected?.radius ?? 0 });
+          onPassed({ office, distance, radius: selected?.radius ?? 0 });
         } else if (state instanceof ErrorState) {
           checking.current = false;
-          onOutcome({ kind: 'warning', message: state.message, office: selected });
+          void showAlertForm(screen.overlays, { message: state.message, warning: true });
         }
       }),
-    [presence, selected, onOutcome],
+    [presence, selected, onPassed, screen],
   );
+
+  const chooseOffice = async () => {
+    const office = await showListOfficeModal(screen.overlays, offices);
+    if (office === undefined) return;
+    registry.services
+      .preferences()
+      .then((store) => store.setText(PrefKey.office, JSON.stringify(office.toJson())))
+      .catch((failure: unknown) => console.log('Office not remembered: ' + failureText(failure)));
+    if (shown.current) setSelected(office);
+  };
 
   const check = () => {
     if (selected === undefined) {
-      onOutcome({ kind: 'warning', message: 'Please select the office', office: undefined });
+      void showAlertForm(screen.overlays, { message: 'Please select the office', warning: true });
       return;
     }
     checking.current = true;
@@ -146,7 +158,7 @@ export function PopupPresenceWidget(props: PopupPresenceWidgetProps) {
           label={selected?.location ?? 'Change Office'}
           editIcon
           testId="change-office"
-          onPressed={() => onOutcome({ kind: 'chooseOffice', office: selected })}
+          onPressed={() => void chooseOffice()}
         />
       ) : null}
       <div style={{ height: 10 }} />

@@ -1,0 +1,91 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { ScreenContext } from '../navigation/screen_context';
+import { useScreenContext } from '../navigation/screen_context';
+import { renderApp } from '../testing/render_app';
+import type { OverlayHandle, Overlays } from './overlays';
+
+let context: ScreenContext | undefined;
+
+function Holder() {
+  context = useScreenContext();
+  return <span>holder</span>;
+}
+
+async function mounted(): Promise<ScreenContext> {
+  renderApp(<Holder />);
+  await screen.findByText('holder');
+  if (context === undefined) throw new Error('no screen');
+  return context;
+}
+
+function Panel(props: { label: string; onClose: (result?: string) => void }) {
+  return (
+    <div>
+      <span>{props.label}</span>
+      <button type="button" onClick={() => props.onClose(`${props.label} done`)}>
+        {`close ${props.label}`}
+      </button>
+    </div>
+  );
+}
+
+type Open = (overlays: Overlays, label: string) => OverlayHandle<string>;
+const openDialog: Open = (overlays, label) =>
+  overlays.openDialog<string>((close) => <Panel label={label} onClose={close} />);
+const openSheet: Open = (overlays, label) =>
+  overlays.openSheet<string>((close) => <Panel label={label} onClose={close} />, {
+    breakpoints: [0, 0.8],
+  });
+
+describe('OverlayHost', () => {
+  it.each([
+    { name: 'a dialog over a dialog', top: openDialog },
+    { name: 'a sheet over a dialog', top: openSheet },
+  ])('closes the top one of $name and keeps the one underneath open', async ({ top }) => {
+    const { overlays } = await mounted();
+    let bottom: OverlayHandle<string> | undefined;
+    let upper: OverlayHandle<string> | undefined;
+    act(() => {
+      bottom = openDialog(overlays, 'bottom');
+    });
+    await screen.findByText('bottom');
+    act(() => {
+      upper = top(overlays, 'upper');
+    });
+    await screen.findByText('upper');
+
+    fireEvent.click(screen.getByText('close upper'));
+    await expect(upper?.result).resolves.toBe('upper done');
+    await waitFor(() => expect(screen.queryByText('upper')).toBeNull());
+    expect(bottom?.isOpen()).toBe(true);
+    expect(screen.getByText('bottom')).toBeDefined();
+
+    // The one left underneath still works: it can open another on top and close itself.
+    act(() => {
+      upper = top(overlays, 'again');
+    });
+    await screen.findByText('again');
+    act(() => upper?.close());
+    await expect(upper?.result).resolves.toBeUndefined();
+    fireEvent.click(screen.getByText('close bottom'));
+    await expect(bottom?.result).resolves.toBe('bottom done');
+    await waitFor(() => expect(screen.queryByText('bottom')).toBeNull());
+  });
+
+  it('keeps the top one open when the one underneath closes first', async () => {
+    const { overlays } = await mounted();
+    let bottom: OverlayHandle<string> | undefined;
+    let upper: OverlayHandle<string> | undefined;
+    act(() => {
+      bottom = openDialog(overlays, 'bottom');
+      upper = openDialog(overlays, 'upper');
+    });
+    await screen.findByText('upper');
+    act(() => bottom?.close('gone'));
+    await expect(bottom?.result).resolves.toBe('gone');
+    await waitFor(() => expect(screen.queryByText('bottom')).toBeNull());
+    expect(upper?.isOpen()).toBe(true);
+    expect(screen.getByText('upper')).toBeDefined();
+  });
+});
