@@ -125,7 +125,7 @@ export class NavigationStack implements Navigator {
     const { entry } = this.createEntry(page);
     const leaving = this.stack;
     for (const old of leaving) this.end(old, undefined);
-    this.overlays.closeAll();
+    this.overlays.closeModals();
     this.stack = [entry];
     // Pages that had already gone before this replacement are dropped; the ones leaving now stay
     // rendered until Ionic has taken them down.

@@ -26,7 +26,7 @@ export interface Navigator {
   pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined>;
   /** Pops the top page with a result; the root page is never popped. */
   pop(result?: unknown): void;
-  /** Replaces the whole stack (and closes every overlay) by one screen. */
+  /** Replaces the whole stack (and closes every dialog and sheet; snack bars stay) by one screen. */
   replaceAll<P extends object>(page: ComponentType<P>, args: P): void;
   replaceAllNamed(name: string, args?: unknown): void;
   /** How many pages the stack holds. */

@@ -3,13 +3,15 @@ import { describe, expect, it } from 'vitest';
 import type { ScreenContext } from '../navigation/screen_context';
 import { useScreenContext } from '../navigation/screen_context';
 import { renderApp } from '../testing/render_app';
+import type { RenderedApp } from '../testing/render_app';
+import type { TestPlatform } from '../../platform/testing/test_platform';
 import type { OverlayHandle, Overlays } from './overlays';
 
 let context: ScreenContext | undefined;
 
-function Holder() {
+function Holder(props: { label?: string }) {
   context = useScreenContext();
-  return <span>holder</span>;
+  return <span>{props.label ?? 'holder'}</span>;
 }
 
 async function mounted(): Promise<ScreenContext> {
@@ -17,6 +19,12 @@ async function mounted(): Promise<ScreenContext> {
   await screen.findByText('holder');
   if (context === undefined) throw new Error('no screen');
   return context;
+}
+
+function shownToasts(): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>('ion-toast')].filter(
+    (toast) => !toast.classList.contains('overlay-hidden'),
+  );
 }
 
 function Panel(props: { label: string; onClose: (result?: string) => void }) {
@@ -87,5 +95,47 @@ describe('OverlayHost', () => {
     await waitFor(() => expect(screen.queryByText('bottom')).toBeNull());
     expect(upper?.isOpen()).toBe(true);
     expect(screen.getByText('upper')).toBeDefined();
+  });
+});
+
+describe('snack bars', () => {
+  const moves: { name: string; move: (app: RenderedApp<TestPlatform>) => void }[] = [
+    {
+      name: 'the whole stack is replaced',
+      move: (app) => app.stack.replaceAll(Holder, { label: 'fresh' }),
+    },
+    { name: 'their screen is popped', move: (app) => app.stack.pop() },
+  ];
+
+  it.each(moves)('stay when $name, while dialogs close', async ({ move }) => {
+    const app = renderApp<TestPlatform>(<Holder label="base" />);
+    await screen.findByText('base');
+    act(() => {
+      void app.stack.push(Holder, { label: 'second' });
+    });
+    await screen.findByText('second');
+    const second = context;
+    let dialog: OverlayHandle<string> | undefined;
+    act(() => {
+      dialog = second?.overlays.openDialog<string>((close) => (
+        <Panel label="dialog" onClose={close} />
+      ));
+    });
+    await screen.findByText('dialog');
+    act(() => {
+      void second?.overlays.showSnackBar('Clock in successful.', {
+        color: '#599000',
+        textStyle: { color: '#FFFFFF', fontWeight: 700 },
+      });
+      move(app);
+    });
+    await expect(dialog?.result).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByText('dialog')).toBeNull());
+    await waitFor(() => expect(shownToasts()).toHaveLength(1));
+    const [toast] = shownToasts();
+    expect((toast as HTMLElement & { message?: unknown }).message).toBe('Clock in successful.');
+    expect(toast?.style.getPropertyValue('--background')).toBe('#599000');
+    expect(toast?.style.getPropertyValue('--color')).toBe('#FFFFFF');
+    expect(toast?.style.fontWeight).toBe('700');
   });
 });

@@ -4,6 +4,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { AppColors, greyTextHeaderStyleInter } from '../../constants/theme/theme';
 import { OverlayCloseContext } from './overlay_context';
 import type { ModalEntry, OverlayStore } from './overlay_store';
+import type { SnackBarOptions } from './overlays';
 
 // Above Ionic's own overlay handler (100), so a non-dismissible overlay swallows the back key
 // instead of letting the screen's rule run underneath it.
@@ -42,11 +43,7 @@ export function OverlayHost(props: { store: OverlayStore }) {
             message={entry.message}
             duration={entry.options.durationMs ?? 4000}
             position="bottom"
-            style={
-              entry.options.color === undefined
-                ? {}
-                : ({ '--background': entry.options.color } as CSSProperties)
-            }
+            style={snackBarStyle(entry.options)}
             onDidDismiss={() => goneLater(store, entry.id)}
           />
         ) : (
@@ -55,6 +52,15 @@ export function OverlayHost(props: { store: OverlayStore }) {
       )}
     </>
   );
+}
+
+// The toast's message inherits the host's text properties; its colour goes through `--color`.
+function snackBarStyle(options: SnackBarOptions): CSSProperties {
+  const { color, textStyle } = options;
+  const style: Record<string, unknown> = { ...textStyle };
+  if (color !== undefined) style['--background'] = color;
+  if (textStyle?.color !== undefined) style['--color'] = textStyle.color;
+  return style as CSSProperties;
 }
 
 // Ionic finishes its own teardown of the overlay's element after this event; taking the element out of

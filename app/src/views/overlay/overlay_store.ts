@@ -19,7 +19,6 @@ export type OverlayEntry =
   | {
       readonly id: number;
       readonly kind: 'snackbar';
-      readonly owner: OverlayOwner | undefined;
       readonly message: string;
       readonly options: SnackBarOptions;
       closing: boolean;
@@ -81,16 +80,11 @@ export class OverlayStore {
     };
   }
 
-  openSnackBar(
-    message: string,
-    options: SnackBarOptions,
-    owner: OverlayOwner | undefined,
-  ): Promise<void> {
+  openSnackBar(message: string, options: SnackBarOptions): Promise<void> {
     return new Promise<void>((resolve) => {
       const entry: OverlayEntry = {
         id: this.nextId++,
         kind: 'snackbar',
-        owner,
         message,
         options,
         closing: false,
@@ -117,12 +111,15 @@ export class OverlayStore {
     entry.settle(entry.kind === 'snackbar' ? undefined : entry.result);
   }
 
+  /** Closes the screen's dialogs and sheets; snack bars belong to the app and run their time. */
   closeOwnedBy(ownerKey: string): void {
-    for (const entry of this.entries) if (entry.owner?.key === ownerKey) this.close(entry.id);
+    for (const entry of this.entries)
+      if (entry.kind !== 'snackbar' && entry.owner?.key === ownerKey) this.close(entry.id);
   }
 
-  closeAll(): void {
-    for (const entry of this.entries) this.close(entry.id);
+  /** Closes every dialog and sheet, as when the whole stack is replaced; snack bars stay. */
+  closeModals(): void {
+    for (const entry of this.entries) if (entry.kind !== 'snackbar') this.close(entry.id);
   }
 
   /** The newest modal still open, the one the back key acts on. */
@@ -164,6 +161,6 @@ export function scopedOverlays(
         ? store.openModal<void>('loading', () => null, { dismissible: false }, owner)
         : refused<void>(),
     showSnackBar: (message, options = {}) =>
-      canOpen() ? store.openSnackBar(message, options, owner) : Promise.resolve(),
+      canOpen() ? store.openSnackBar(message, options) : Promise.resolve(),
   };
 }

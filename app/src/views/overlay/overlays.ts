@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
 /** Renders an overlay's content; `close` ends the overlay with a result (like popping a dialog route). */
 export type OverlayContent<T> = (close: (result?: T) => void) => ReactNode;
@@ -21,6 +21,8 @@ export interface SnackBarOptions {
   durationMs?: number;
   /** Background colour (default the platform's dark grey). */
   color?: string;
+  /** The message's text style: colour, weight, size, typeface (default the platform's). */
+  textStyle?: Readonly<CSSProperties>;
 }
 
 export interface OverlayHandle<T> {
@@ -41,5 +43,9 @@ export interface Overlays {
   showSheet<T = void>(content: OverlayContent<T>, options?: SheetOptions): Promise<T | undefined>;
   /** The non-dismissible "Please wait" dialog; the caller closes it. */
   showLoading(): OverlayHandle<void>;
+  /**
+   * A message at the bottom of the app for a few seconds. It belongs to the app, not to the screen:
+   * it stays when the screen is popped or the whole stack is replaced.
+   */
   showSnackBar(message: string, options?: SnackBarOptions): Promise<void>;
 }

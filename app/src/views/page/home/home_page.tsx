@@ -17,7 +17,6 @@ import { useScreenContext } from '../../navigation/screen_context';
 import { AttendanceCards } from './attendance_cards';
 import { ErrorBanner } from './error_banner';
 import { homeHooks } from './home_hooks';
-import { pendingPresenceNotice } from './presence_notice';
 import { ProfileCard } from './profile_card';
 import { ScheduleCard } from './schedule_card';
 import { StatisticsSection } from './statistics_section';
@@ -104,13 +103,6 @@ export function HomePage(props: HomePageProps) {
       shown = false;
     };
   }, [services]);
-
-  useEffect(() => {
-    const message = pendingPresenceNotice.value;
-    if (message === undefined) return;
-    pendingPresenceNotice.value = undefined;
-    void screen.overlays.showSnackBar(message, { color: AppColors.positive });
-  }, [screen]);
 
   useCubitReaction(RefreshTokenCubit, (state) => {
     if (state instanceof SuccessState) {

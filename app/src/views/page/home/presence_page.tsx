@@ -23,7 +23,6 @@ import { useScreenContext } from '../../navigation/screen_context';
 import { AlertForm } from '../../widget/form/alert_form';
 import { AppBarWidget } from '../../widget/navigation/app_bar_widget';
 import { measureCaptureArea } from './capture_layout';
-import { pendingPresenceNotice } from './presence_notice';
 
 export interface PresencePageProps {
   /** Metres from the office point, as the check measured it. */
@@ -95,7 +94,7 @@ export function PresencePage(props: PresencePageProps) {
         { dismissible: false, testId: 'presence-error' },
       );
     } else if (state instanceof SuccessState && typeof state.data === 'string') {
-      pendingPresenceNotice.value = textForm(state.data);
+      void screen.overlays.showSnackBar(textForm(state.data), successSnackBar);
       screen.navigator.replaceAllNamed('main');
     }
   });
@@ -162,6 +161,10 @@ export function PresencePage(props: PresencePageProps) {
   );
 }
 
+const successSnackBar = {
+  color: AppColors.positive,
+  textStyle: { color: AppColors.white, fontWeight: 700 },
+} as const;
 const centred = {
   height: '100%',
   display: 'flex',
