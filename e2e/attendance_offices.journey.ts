@@ -8,6 +8,8 @@ import {
   checkLocation,
   clockDialog,
   openClockDialog,
+  serverFigures,
+  shownFigures,
   waitForCamera,
   watchUpload,
 } from './attendance_steps';
@@ -99,6 +101,7 @@ describe('choosing the office', () => {
     const journey = journeyOf();
     await startSignedIn(journey, 'attendance_no_office', sari);
     await journey.moveTo(bandung);
+    const before = await serverFigures(journey);
     await openClockDialog(journey, 'Clock In');
     expect(await clockDialog(journey).getByTestId('change-office').count()).toBe(0);
     await checkLocation(journey);
@@ -115,6 +118,12 @@ describe('choosing the office', () => {
     });
     await expect.poll(() => snackBarText(journey)).toMatch(/^Clock in successful/);
     await journey.screen().getByTestId('clock-out').waitFor();
+    // The main screen it returns to shows figures that count the new record.
+    const after = await serverFigures(journey);
+    const counted = (figures: Record<string, string>) =>
+      Number(figures['on_time']) + Number(figures['late']);
+    expect(counted(after)).toBe(counted(before) + 1);
+    await expect.poll(() => shownFigures(journey)).toEqual(after);
 
     await journey.moveTo(surabaya);
     await openClockDialog(journey, 'Clock Out');

@@ -91,19 +91,53 @@ export interface AttendanceEntry {
   clock_out_office: string;
 }
 
-/** This month's attendance of the signed-in user as the server lists it, asked with the app's token. */
-export async function attendanceOfThisMonth(journey: Journey): Promise<AttendanceEntry[]> {
+/** Asks the stand-in server as the signed-in user (with the app's token); the answer's data. */
+export async function askServer(
+  journey: Journey,
+  endpoint: string,
+  fields: Record<string, string> = {},
+): Promise<unknown> {
   const token = await journey.preference('token');
   if (typeof token !== 'string') throw new Error('nobody is signed in');
-  const response = await fetch(`${journey.server.url}/api/presensi/lists`, {
+  const response = await fetch(`${journey.server.url}/api/${endpoint}`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ token }).toString(),
+    body: new URLSearchParams({ ...fields, token }).toString(),
   });
   const answer = JSON.parse(Buffer.from(await response.text(), 'base64url').toString('utf8')) as {
     code: number;
+    message: string;
     data: unknown;
   };
-  if (answer.code !== 200 || !Array.isArray(answer.data)) return [];
-  return answer.data as AttendanceEntry[];
+  if (answer.code !== 200)
+    throw new Error(`${endpoint} answered ${String(answer.code)}: ${answer.message}`);
+  return answer.data;
+}
+
+/** This month's attendance of the signed-in user as the server lists it. */
+export async function attendanceOfThisMonth(journey: Journey): Promise<AttendanceEntry[]> {
+  const data = await askServer(journey, 'presensi/lists');
+  return Array.isArray(data) ? (data as AttendanceEntry[]) : [];
+}
+
+const statCards = ['on_time', 'late', 'permit', 'awol', 'leave'] as const;
+
+/** The five figures of the home tab's statistics as shown. */
+export async function shownFigures(journey: Journey): Promise<Record<string, string>> {
+  const figures: Record<string, string> = {};
+  for (const card of statCards) {
+    const value = journey.screen().getByTestId(`stat-${card}`).locator('span').first();
+    figures[card] = (await value.textContent()) ?? '';
+  }
+  return figures;
+}
+
+/** The same figures as the server counts them, for a range or (without one) this month. */
+export async function serverFigures(
+  journey: Journey,
+  range: { start: string; end: string } | undefined = undefined,
+): Promise<Record<string, string>> {
+  const fields = range === undefined ? {} : { start_date: range.start, end_date: range.end };
+  const record = (await askServer(journey, 'presensi/stats', fields)) as Record<string, unknown>;
+  return Object.fromEntries(statCards.map((card) => [card, String(record[card])]));
 }
