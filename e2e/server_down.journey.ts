@@ -1,10 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { answerDialog } from './harness/app_steps';
+import type { Journey } from './harness/journey';
 import { useJourney } from './harness/use_journey';
 
 // The client's texts for a server it cannot reach: no network, time-outs, a refused connection.
 const transportFailure =
   /Code : 504, No internet connection|Code 408, {2}Request timeout|Code 504, Receive timeout|Code 505, Whoops, something went wrong/;
+
+// The browser build fetches some of Ionic's code on first use, from the server that was out of reach;
+// the Android build carries it on the phone. Nothing else may have failed.
+function errorsBesidesCodeFetches(journey: Journey): string[] {
+  return journey.pageErrors.filter(
+    (error) => !error.startsWith('Failed to fetch dynamically imported module'),
+  );
+}
 
 describe('server down at start', () => {
   const journeyOf = useJourney();
@@ -33,11 +42,31 @@ describe('server down at start', () => {
     await answerDialog(journey, 'Reload');
     await journey.screen().getByText('Pantau Kehadiran').waitFor();
     await journey.shot('onboarding_after_reload');
-    // The browser build fetches some of Ionic's code on first use, from the server that was down;
-    // the Android build carries it on the phone. Nothing else may have failed.
-    const otherErrors = journey.pageErrors.filter(
-      (error) => !error.startsWith('Failed to fetch dynamically imported module'),
-    );
-    expect(otherErrors).toEqual([]);
+    expect(errorsBesidesCodeFetches(journey)).toEqual([]);
+  });
+
+  it('says there is no internet while the phone is offline and goes on once it is back', async () => {
+    const journey = journeyOf();
+    await journey.newPhone('offline');
+    const hold = await journey.holdApiRequests();
+    await journey.openApp();
+    await hold.reached;
+    await journey.context.setOffline(true);
+    await hold.release();
+    await journey.dialog().getByText(transportFailure).waitFor();
+
+    // Now the app knows it is offline and sends nothing.
+    await answerDialog(journey, 'Reload');
+    await journey
+      .dialog()
+      .getByText('Code : 504, No internet connection. Please check your network!', { exact: true })
+      .waitFor();
+    await journey.shot('no_internet_dialog');
+
+    await journey.context.setOffline(false);
+    await answerDialog(journey, 'Reload');
+    await journey.screen().getByText('Pantau Kehadiran').waitFor();
+    await journey.shot('onboarding_when_online');
+    expect(errorsBesidesCodeFetches(journey)).toEqual([]);
   });
 });
