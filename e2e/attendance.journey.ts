@@ -18,7 +18,7 @@ const farFromThamrin = { latitude: -6.195165 - 150 / 111195, longitude: 106.8228
 describe('clocking in and out', () => {
   const journeyOf = useJourney();
 
-  it('clocks a one-office user in with a selfie and refuses the same user 150 m away', async () => {
+  it('clocks a one-office user in with a selfie, refuses them 150 m away and refuses a second clock-in', async () => {
     const journey = journeyOf();
     await startSignedIn(journey, 'attendance_one_office', rina);
     await journey.screen().getByTestId('clock-in').waitFor();
@@ -71,6 +71,23 @@ describe('clocking in and out', () => {
     const photos = storedPhotos(journey);
     expect(photos).toHaveLength(photosBefore + 1);
     expect(photos.at(-1)?.[0]).toBe(800);
+
+    // A second clock-in the same day: the server refuses, and "Close" leads back to the clock dialog.
+    await openClockDialog(journey, 'Clock In');
+    await checkLocation(journey);
+    await waitForCamera(journey);
+    await journey.screen().getByTestId('presence-capture').click();
+    const refused = journey.page.locator('ion-modal[data-testid="presence-error"]');
+    await refused.getByText('You have already clocked in today.', { exact: true }).waitFor();
+    await journey.page.mouse.click(20, 20);
+    await journey.page.keyboard.press('Escape');
+    await expect(refused.isVisible()).resolves.toBe(true);
+    await journey.shot('already_clocked_in');
+    await refused.getByText('Close', { exact: true }).click();
+    await journey.dialog().getByTestId('popup-presence').waitFor();
+    await expect(journey.screen().getByTestId('clock-in').isVisible()).resolves.toBe(true);
+    expect(storedPhotos(journey)).toHaveLength(photosBefore + 1);
+    await journey.shot('back_to_clock_dialog');
     expect(journey.pageErrors).toEqual([]);
   });
 });
