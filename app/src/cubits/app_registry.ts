@@ -7,6 +7,7 @@ import { AppVersionCubit } from './app/app_version_cubit';
 import { DeviceInfoCubit } from './app/device_info_cubit';
 import { HandlingConnection } from './app/handling_connection';
 import { AuthCubit } from './auth/auth_cubit';
+import { BiometricAuthCubit } from './auth/biometric_auth_cubit';
 import { CekNomorCubit } from './auth/cek_nomor_cubit';
 import { RefreshTokenCubit } from './auth/refresh_token_cubit';
 import { CubitRegistry } from './base_state/cubit_registry';
@@ -23,8 +24,9 @@ export const registeredCubits: ReadonlyArray<CubitClass<unknown>> = [
   CekNomorCubit,
   HandlingConnection,
   RefreshTokenCubit,
-  StatPresenceCubit,
   PresenceCubit,
+  StatPresenceCubit,
+  BiometricAuthCubit,
 ];
 
 export interface RegistryOverrides {
