@@ -63,8 +63,11 @@ describe('clock dialog', () => {
     ]);
     fireEvent.click(screen.getByText('Branch Office Kuningan'));
     await waitFor(() => expect(screen.queryByTestId('list-office-modal')).toBeNull());
-    expect(officeButton().textContent).toContain('Branch Office Kuningan');
+    // The sheet's result reaches the dialog after the sheet has left the page.
+    await waitFor(() => expect(officeButton().textContent).toContain('Branch Office Kuningan'));
     const store = await app.registry.services.preferences();
-    expect(JSON.parse(store.getText(PrefKey.office) ?? 'null')).toEqual(offices[1]?.toJson());
+    await waitFor(() =>
+      expect(JSON.parse(store.getText(PrefKey.office) ?? 'null')).toEqual(offices[1]?.toJson()),
+    );
   });
 });
