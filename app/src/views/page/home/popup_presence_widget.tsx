@@ -2,7 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { ErrorState, LoadingState, SuccessState } from '../../../cubits/base_state/base_state';
 import { PresenceCubit } from '../../../cubits/presence/presence_cubit';
-import { AppColors, blackTextStyleInter, textStyle } from '../../../constants/theme/theme';
+import { blackTextStyleInter, textStyle } from '../../../constants/theme/theme';
 import { failureText } from '../../../constants/utility/exception';
 import { isJsonObject } from '../../../models/json_fields';
 import { Office } from '../../../models/office';
@@ -12,6 +12,7 @@ import { useScreenContext } from '../../navigation/screen_context';
 import { PrimaryButton } from '../../widget/button/primary_button';
 import { SecondButton } from '../../widget/button/second_button';
 import { showAlertForm } from '../../widget/form/alert_form';
+import { MessageCard } from '../../widget/form/message_card';
 import { showListOfficeModal } from './list_office_modal';
 
 /** What the dialog closes with once the location check has passed. */
@@ -135,19 +136,7 @@ export function PopupPresenceWidget(props: PopupPresenceWidgetProps) {
   };
 
   return (
-    <div
-      data-testid="popup-presence"
-      style={{
-        background: AppColors.white,
-        border: `1px solid ${AppColors.positive}`,
-        borderRadius: 12,
-        padding: 16,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 8,
-      }}
-    >
+    <MessageCard testId="popup-presence" gap={8}>
       <span data-testid="popup-clock" style={textStyle(blackTextStyleInter, { size: 12 })}>
         {clockText(tick)}
       </span>
@@ -167,6 +156,6 @@ export function PopupPresenceWidget(props: PopupPresenceWidgetProps) {
       ) : (
         <PrimaryButton label={props.title} testId="popup-check" onPressed={check} />
       )}
-    </div>
+    </MessageCard>
   );
 }

@@ -5,6 +5,7 @@ import { useCloseOverlay } from '../../overlay/overlay_context';
 import type { OverlayOptions, Overlays } from '../../overlay/overlays';
 import { PrimaryButton } from '../button/primary_button';
 import { SecondButton } from '../button/second_button';
+import { MessageCard } from './message_card';
 
 export interface AlertFormProps {
   message: string;
@@ -19,20 +20,7 @@ export function AlertForm(props: AlertFormProps) {
   const closeOverlay = useCloseOverlay();
   const { secondLabel, onSecond } = props;
   return (
-    <div
-      data-testid="alert-form"
-      style={{
-        background: AppColors.white,
-        border: `1px solid ${AppColors.positive}`,
-        borderRadius: 12,
-        padding: 16,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 12,
-        textAlign: 'center',
-      }}
-    >
+    <MessageCard testId="alert-form" gap={12} style={{ textAlign: 'center' }}>
       {props.warning ? (
         <>
           <IonIcon
@@ -54,7 +42,7 @@ export function AlertForm(props: AlertFormProps) {
           </div>
         ) : null}
       </div>
-    </div>
+    </MessageCard>
   );
 }
 
