@@ -1,5 +1,6 @@
 import './constants/theme/fonts';
 import './constants/theme/theme.css';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { config, versionLabel } from './config';
 import { SplashView } from './views/page/splash_view';
@@ -12,6 +13,10 @@ import { SplashView } from './views/page/splash_view';
 const element = document.getElementById('root');
 if (element !== null) {
   const root = createRoot(element);
-  root.render(<SplashView loading versionLabel={versionLabel(config)} />);
-  void import('./my_app').then(({ startApp }) => startApp(root));
+  flushSync(() => root.render(<SplashView loading versionLabel={versionLabel(config)} />));
+  // Fetching and parsing the rest waits until the splash is on screen, so it cannot hold the first
+  // paint back on a slow phone.
+  requestAnimationFrame(() => {
+    setTimeout(() => void import('./my_app').then(({ startApp }) => startApp(root)), 0);
+  });
 }
