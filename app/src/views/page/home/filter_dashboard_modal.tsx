@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { filterMonths } from '../../../constants/month_period';
 import type { Overlays } from '../../overlay/overlays';
-import { HeaderModal } from '../../widget/navigation/header_modal';
+import { ChoiceListSheet, showChoiceSheet } from '../../widget/navigation/choice_list_sheet';
 import { homeHooks } from './home_hooks';
-import { choiceCard, sheetBody } from './sheet_styles';
 
 /** [date range "yyyy-MM-dd|yyyy-MM-dd", month label]. */
 export type FilterResult = readonly [string, string];
@@ -15,28 +14,22 @@ export interface FilterDashboardModalProps {
 
 export function FilterDashboardModal(props: FilterDashboardModalProps) {
   const [months] = useState(() => filterMonths(props.now()));
-  const choose = (index: number) => {
+  const close = (index?: number) => {
+    if (index === undefined) {
+      props.onClose();
+      return;
+    }
     props.onClose([months.ranges[index] ?? '', months.labels[index] ?? '']);
     // The reimbursement list follows the current month whichever entry was chosen.
     homeHooks.reloadReimbursements(months.keys[0] ?? '');
   };
   return (
-    <div data-testid="filter-dashboard-modal" style={sheetBody}>
-      <HeaderModal title="Filter" onClose={() => props.onClose()} />
-      <div style={{ overflowY: 'auto', flex: 1, padding: '0 12px 12px' }}>
-        {months.labels.map((label, index) => (
-          <button
-            key={label}
-            type="button"
-            className="app-tappable ion-activatable"
-            style={choiceCard}
-            onClick={() => choose(index)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
-    </div>
+    <ChoiceListSheet
+      title="Filter"
+      testId="filter-dashboard-modal"
+      choices={months.labels.map((label, index) => ({ key: label, label, value: index }))}
+      onClose={close}
+    />
   );
 }
 
@@ -44,8 +37,7 @@ export function showFilterDashboardModal(
   overlays: Overlays,
   now: () => Date,
 ): Promise<FilterResult | undefined> {
-  return overlays.showSheet<FilterResult>(
-    (close) => <FilterDashboardModal now={now} onClose={close} />,
-    { breakpoints: [0, 0.8], initialBreakpoint: 0.8, testId: 'filter-sheet' },
-  );
+  return showChoiceSheet<FilterResult>(overlays, 'filter-sheet', (close) => (
+    <FilterDashboardModal now={now} onClose={close} />
+  ));
 }

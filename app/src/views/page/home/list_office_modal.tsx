@@ -1,7 +1,6 @@
 import type { Office } from '../../../models/office';
 import type { Overlays } from '../../overlay/overlays';
-import { HeaderModal } from '../../widget/navigation/header_modal';
-import { choiceCard, sheetBody } from './sheet_styles';
+import { ChoiceListSheet, showChoiceSheet } from '../../widget/navigation/choice_list_sheet';
 
 export interface ListOfficeModalProps {
   offices: readonly Office[];
@@ -10,23 +9,17 @@ export interface ListOfficeModalProps {
 
 export function ListOfficeModal(props: ListOfficeModalProps) {
   return (
-    <div data-testid="list-office-modal" style={sheetBody}>
-      <HeaderModal title="Office" onClose={() => props.onClose()} />
-      <div style={{ overflowY: 'auto', flex: 1, padding: '0 12px 12px' }}>
-        {props.offices.map((office, index) => (
-          <button
-            key={`${office.id}-${String(index)}`}
-            type="button"
-            data-testid="office-choice"
-            className="app-tappable ion-activatable"
-            style={choiceCard}
-            onClick={() => props.onClose(office)}
-          >
-            {office.location}
-          </button>
-        ))}
-      </div>
-    </div>
+    <ChoiceListSheet
+      title="Office"
+      testId="list-office-modal"
+      choiceTestId="office-choice"
+      choices={props.offices.map((office, index) => ({
+        key: `${office.id}-${String(index)}`,
+        label: office.location,
+        value: office,
+      }))}
+      onClose={props.onClose}
+    />
   );
 }
 
@@ -35,8 +28,7 @@ export function showListOfficeModal(
   overlays: Overlays,
   offices: readonly Office[],
 ): Promise<Office | undefined> {
-  return overlays.showSheet<Office>(
-    (close) => <ListOfficeModal offices={offices} onClose={close} />,
-    { breakpoints: [0, 0.8], initialBreakpoint: 0.8, testId: 'office-sheet' },
-  );
+  return showChoiceSheet<Office>(overlays, 'office-sheet', (close) => (
+    <ListOfficeModal offices={offices} onClose={close} />
+  ));
 }

@@ -1,0 +1,69 @@
+import { AppColors, blackTextStyleInter } from '../../../constants/theme/theme';
+import type { OverlayContent, Overlays } from '../../overlay/overlays';
+import { HeaderModal } from './header_modal';
+
+export interface Choice<T> {
+  key: string;
+  label: string;
+  value: T;
+}
+
+export interface ChoiceListSheetProps<T> {
+  title: string;
+  testId: string;
+  choiceTestId?: string;
+  choices: readonly Choice<T>[];
+  /** Called with the chosen value, or with nothing when the header's close control is used. */
+  onClose: (value?: T) => void;
+}
+
+const body = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: AppColors.white,
+} as const;
+
+const card = {
+  ...blackTextStyleInter,
+  display: 'block',
+  width: '100%',
+  textAlign: 'left',
+  background: AppColors.white,
+  border: 'none',
+  borderBottom: '1px solid #F0F0F0',
+  padding: '16px 12px',
+  fontSize: 14,
+} as const;
+
+/** A sheet of choices: the header with its close control over a scrolling list of flat white cards. */
+export function ChoiceListSheet<T>(props: ChoiceListSheetProps<T>) {
+  return (
+    <div data-testid={props.testId} style={body}>
+      <HeaderModal title={props.title} onClose={() => props.onClose()} />
+      <div style={{ overflowY: 'auto', flex: 1, padding: '0 12px 12px' }}>
+        {props.choices.map((choice) => (
+          <button
+            key={choice.key}
+            type="button"
+            data-testid={props.choiceTestId}
+            className="app-tappable ion-activatable"
+            style={card}
+            onClick={() => props.onClose(choice.value)}
+          >
+            {choice.label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Opens a choice sheet 80% of the screen high; the system back action closes it with nothing. */
+export function showChoiceSheet<R>(
+  overlays: Overlays,
+  testId: string,
+  content: OverlayContent<R>,
+): Promise<R | undefined> {
+  return overlays.showSheet<R>(content, { breakpoints: [0, 0.8], initialBreakpoint: 0.8, testId });
+}
