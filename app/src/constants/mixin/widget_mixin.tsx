@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { close } from 'ionicons/icons';
 import { useMemo } from 'react';
 import type { FilePicker, PickedFile } from '../../platform/file_picker';
 import { PlatformRefusal } from '../../platform/platform_error';
@@ -9,6 +7,7 @@ import type { UrlOpener } from '../../platform/url_opener';
 import { useRegistry } from '../../views/cubit_context';
 import type { ScreenContext } from '../../views/navigation/screen_context';
 import type { OverlayHandle } from '../../views/overlay/overlays';
+import { CloseIconButton } from '../../views/widget/button/close_icon_button';
 import { DangerButton } from '../../views/widget/button/danger_button';
 import { PrimaryButton } from '../../views/widget/button/primary_button';
 import { SecondButton } from '../../views/widget/button/second_button';
@@ -125,15 +124,7 @@ export class WidgetMixin {
             style={{ height: 220, padding: '4px 16px 16px', boxSizing: 'border-box' }}
           >
             <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-              <button
-                type="button"
-                aria-label="Close"
-                className="app-tappable"
-                style={{ padding: 8, display: 'flex' }}
-                onClick={() => closeSheet()}
-              >
-                <IonIcon icon={close} style={{ fontSize: 24, color: AppColors.text }} />
-              </button>
+              <CloseIconButton onPressed={() => closeSheet()} />
             </div>
             <div style={textStyle(blackTextStyleInter, { size: 16, weight: 700 })}>{title}</div>
             <div style={{ ...textStyle(blackTextStyleInter, { size: 16 }), margin: '8px 0 20px' }}>
@@ -180,15 +171,7 @@ export class WidgetMixin {
             <span style={{ flex: 1 }} />
             <span style={textStyle(blackTextStyleInter, { size: 16, weight: 700 })}>Complaint</span>
             <span style={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
-              <button
-                type="button"
-                aria-label="Close"
-                className="app-tappable"
-                style={{ padding: 4, display: 'flex' }}
-                onClick={() => closeSheet()}
-              >
-                <IonIcon icon={close} style={{ fontSize: 24, color: AppColors.text }} />
-              </button>
+              <CloseIconButton onPressed={() => closeSheet()} style={{ padding: 4 }} />
             </span>
           </div>
           <div style={textStyle(blackTextStyleInter, { size: 16 })}>

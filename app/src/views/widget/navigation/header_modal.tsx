@@ -1,6 +1,5 @@
-import { IonIcon } from '@ionic/react';
-import { close } from 'ionicons/icons';
 import { AppColors, blackTextStyleInter, textStyle } from '../../../constants/theme/theme';
+import { CloseIconButton } from '../button/close_icon_button';
 
 export interface HeaderModalProps {
   title: string;
@@ -29,16 +28,11 @@ export function HeaderModal(props: HeaderModalProps) {
       >
         {props.title}
       </div>
-      <button
-        type="button"
-        aria-label="Close"
-        data-testid="header-modal-close"
-        className="app-tappable"
-        style={{ position: 'absolute', right: 8, padding: 8, display: 'flex' }}
-        onClick={props.onClose}
-      >
-        <IonIcon icon={close} style={{ fontSize: 24, color: AppColors.text }} />
-      </button>
+      <CloseIconButton
+        onPressed={props.onClose}
+        testId="header-modal-close"
+        style={{ position: 'absolute', right: 8 }}
+      />
     </div>
   );
 }

@@ -1,0 +1,27 @@
+import { IonIcon } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import type { CSSProperties } from 'react';
+import { AppColors } from '../../../constants/theme/theme';
+
+export interface CloseIconButtonProps {
+  onPressed: () => void;
+  testId?: string;
+  /** Placement within the sheet's header row. */
+  style?: CSSProperties;
+}
+
+/** The × that closes a sheet. */
+export function CloseIconButton(props: CloseIconButtonProps) {
+  return (
+    <button
+      type="button"
+      aria-label="Close"
+      data-testid={props.testId}
+      className="app-tappable"
+      style={{ padding: 8, display: 'flex', ...props.style }}
+      onClick={props.onPressed}
+    >
+      <IonIcon icon={close} style={{ fontSize: 24, color: AppColors.text }} />
+    </button>
+  );
+}
