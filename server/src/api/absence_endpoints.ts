@@ -1,7 +1,7 @@
 import { str } from '../db/database';
 import { localDateTime } from '../dates';
 import { absencesOf, insertAbsence } from '../store/absences';
-import { ATTACHMENT_KINDS, type Endpoint, type UserContext } from './endpoint';
+import { ATTACHMENT_KINDS, type Endpoint, type UserContext, listOutcome } from './endpoint';
 import { requireDate, requireFilled, requireText } from './fields';
 import { ApiError } from './wire';
 
@@ -46,7 +46,7 @@ function list(ctx: UserContext) {
     file: str(absence.file) === '' ? '' : ctx.absolute(str(absence.file)),
     note: absence.note === null ? null : str(absence.note),
   }));
-  return { message: data.length === 0 ? 'Data Empty' : 'Data found', data };
+  return listOutcome(data);
 }
 
 export const absenceEndpoints: readonly Endpoint[] = [

@@ -12,6 +12,7 @@ import {
   threadReads,
 } from '../store/coordinations';
 import type { Endpoint, UserContext } from './endpoint';
+import { listOutcome } from './endpoint';
 import { requireInt, requireText } from './fields';
 import { checkDepartment } from './notification_endpoints';
 import { ApiError } from './wire';
@@ -35,7 +36,7 @@ function list(ctx: UserContext) {
     display_name: thread.display_name === null ? null : str(thread.display_name),
     description: str(thread.summary),
   }));
-  return { message: data.length === 0 ? 'Data Empty' : 'Data found', data };
+  return listOutcome(data);
 }
 
 function reader(found: Record<string, unknown>) {

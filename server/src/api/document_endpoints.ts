@@ -1,5 +1,6 @@
 import { num, rows, str } from '../db/database';
 import type { Endpoint, UserContext } from './endpoint';
+import { listOutcome } from './endpoint';
 
 function documents(ctx: UserContext) {
   const data = rows(
@@ -12,7 +13,7 @@ function documents(ctx: UserContext) {
     document_name: str(document.document_name),
     link: ctx.absolute(str(document.file)),
   }));
-  return { message: data.length === 0 ? 'Data Empty' : 'Data found', data };
+  return listOutcome(data);
 }
 
 export const documentEndpoints: readonly Endpoint[] = [

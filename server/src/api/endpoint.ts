@@ -43,6 +43,11 @@ export interface Outcome {
 
 type Result = Outcome | Promise<Outcome>;
 
+/** The answer of every list endpoint: its rows, and whether there were any. */
+export function listOutcome(data: readonly unknown[]): Outcome {
+  return { message: data.length === 0 ? 'Data Empty' : 'Data found', data };
+}
+
 export type Endpoint =
   | {
       path: string;

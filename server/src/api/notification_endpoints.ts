@@ -6,6 +6,7 @@ import {
   visibleNotifications,
 } from '../store/notifications';
 import type { Endpoint, UserContext } from './endpoint';
+import { listOutcome } from './endpoint';
 import { requireInt } from './fields';
 import { ApiError } from './wire';
 
@@ -25,7 +26,7 @@ function list(ctx: UserContext) {
     sts: num(notification.is_read) === 1 ? 'Read' : 'Unread',
     tgl: str(notification.tgl),
   }));
-  return { message: data.length === 0 ? 'Data Empty' : 'Data found', data };
+  return listOutcome(data);
 }
 
 function detail(ctx: UserContext) {

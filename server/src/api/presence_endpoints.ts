@@ -12,7 +12,7 @@ import {
 import { unreadCommentCount } from '../store/coordinations';
 import { unreadNotificationCount } from '../store/notifications';
 import { userOffices, type Office } from '../store/users';
-import { IMAGE_KINDS, type Endpoint, type UserContext } from './endpoint';
+import { IMAGE_KINDS, type Endpoint, type UserContext, listOutcome } from './endpoint';
 import {
   isValidDate,
   optionalPeriod,
@@ -185,7 +185,7 @@ function list(ctx: UserContext) {
       foto_pulang: str(record.photo_out) === '' ? '' : ctx.absolute(str(record.photo_out)),
     }),
   }));
-  return { message: data.length === 0 ? 'Data Empty' : 'Data found', data };
+  return listOutcome(data);
 }
 
 export const presenceEndpoints: readonly Endpoint[] = [

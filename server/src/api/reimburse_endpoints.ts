@@ -7,7 +7,7 @@ import {
   updateClaim,
   type ClaimFields,
 } from '../store/reimbursements';
-import { ATTACHMENT_KINDS, type Endpoint, type UserContext } from './endpoint';
+import { ATTACHMENT_KINDS, type Endpoint, type UserContext, listOutcome } from './endpoint';
 import { optionalPeriod, periodRange, requireDate, requireInt, requireText } from './fields';
 import { ApiError } from './wire';
 
@@ -61,7 +61,7 @@ function list(ctx: UserContext) {
     url: ctx.absolute(ctx.realm.files.urlPath),
     file: str(claim.proofs) === '' ? '[]' : str(claim.proofs),
   }));
-  return { message: data.length === 0 ? 'Data Empty' : 'Data found', data };
+  return listOutcome(data);
 }
 
 export const reimburseEndpoints: readonly Endpoint[] = [

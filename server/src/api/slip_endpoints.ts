@@ -1,5 +1,6 @@
 import { changes, num, row, rows, str } from '../db/database';
 import type { Endpoint, UserContext } from './endpoint';
+import { listOutcome } from './endpoint';
 import { requireInt, requireText } from './fields';
 import { ApiError } from './wire';
 
@@ -16,7 +17,7 @@ function list(ctx: UserContext) {
     status: str(slip.status),
     link: ctx.absolute(`/payslip/${ctx.realm.name}/${str(slip.page_key)}`),
   }));
-  return { message: data.length === 0 ? 'Data Empty' : 'Data found', data };
+  return listOutcome(data);
 }
 
 function feedback(ctx: UserContext) {
