@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import type { BaseState } from '../cubits/base_state/base_state';
 import type { CubitClass, CubitRegistry } from '../cubits/base_state/cubit_registry';
@@ -41,7 +41,11 @@ export function useCubitState<C extends StateHolder<PayloadOf<C>>, S = BaseState
   );
 }
 
-/** Runs `reaction` once for every state published after the component mounted, never for an older one. */
+/**
+ * Runs `reaction` once for every state published after the component mounted, never for an older
+ * one. It subscribes before any effect of the same commit runs, so a state that a child publishes as
+ * it mounts is not missed.
+ */
 export function useCubitReaction<C extends StateHolder<PayloadOf<C>>>(
   type: CubitClass<C>,
   reaction: (state: BaseState<PayloadOf<C>>) => void,
@@ -49,5 +53,5 @@ export function useCubitReaction<C extends StateHolder<PayloadOf<C>>>(
   const cubit = useCubit(type);
   const reactionRef = useRef(reaction);
   reactionRef.current = reaction;
-  useEffect(() => cubit.listen((state) => reactionRef.current(state)), [cubit]);
+  useLayoutEffect(() => cubit.listen((state) => reactionRef.current(state)), [cubit]);
 }

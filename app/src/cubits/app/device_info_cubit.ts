@@ -3,19 +3,14 @@ import type { BuildRecord } from '../../platform/device_info';
 import { PlatformRefusal } from '../../platform/platform_error';
 import { PrefKey } from '../../services/preference_store';
 import { ErrorState, SuccessState } from '../base_state/base_state';
-import type { CubitServices } from '../base_state/cubit_services';
-import { StateHolder } from '../base_state/state_holder';
+import { Cubit } from '../base_state/cubit';
 
 export const PLATFORM_VERSION_FAILURE = { 'Error:': 'Failed to get platform version.' } as const;
 
 const ARM64 = 'arm64-v8a';
 
 /** Stores the device's build id as `device_id` and picks the installer link that fits the device. */
-export class DeviceInfoCubit extends StateHolder<string> {
-  constructor(private readonly services: CubitServices) {
-    super();
-  }
-
+export class DeviceInfoCubit extends Cubit<string> {
   /**
    * Publishes link2 on a device that runs 64-bit ARM code, else link1. When the platform refuses its
    * build record nothing is published and the refusal value is returned instead of thrown, so a

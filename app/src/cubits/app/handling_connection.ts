@@ -1,8 +1,7 @@
 import { failureText } from '../../constants/utility/exception';
 import type { ConnectionKind } from '../../platform/connectivity';
 import { ErrorState, LoadingState, SuccessState } from '../base_state/base_state';
-import type { CubitServices } from '../base_state/cubit_services';
-import { StateHolder } from '../base_state/state_holder';
+import { Cubit } from '../base_state/cubit';
 
 const WATCHED: readonly ConnectionKind[] = ['mobile', 'wifi', 'ethernet', 'none'];
 
@@ -11,13 +10,9 @@ const WATCHED: readonly ConnectionKind[] = ['mobile', 'wifi', 'ethernet', 'none'
  * absent at the first event, true afterwards. There is one subscription per instance (one per
  * process), however often `get` is called, so listeners never pile up.
  */
-export class HandlingConnection extends StateHolder<boolean | undefined> {
+export class HandlingConnection extends Cubit<boolean | undefined> {
   private connected: boolean | undefined;
   private subscribed = false;
-
-  constructor(private readonly services: CubitServices) {
-    super();
-  }
 
   get(): Promise<void> {
     this.emit(new LoadingState<boolean | undefined>());

@@ -2,21 +2,16 @@ import { AppException, failureText } from '../../constants/utility/exception';
 import { isJsonObject } from '../../models/json_fields';
 import { Endpoint } from '../../services/endpoints';
 import { PrefKey } from '../../services/preference_store';
-import type { CubitServices } from '../base_state/cubit_services';
-import { messageData, runRequest } from '../base_state/run_request';
-import { StateHolder } from '../base_state/state_holder';
+import { messageData } from '../base_state/run_request';
+import { FailureTextCubit } from '../base_state/cubit';
 
 /** The keys sign-out removes, in this order; device_id, isBoard and lang stay. */
 export const sessionKeys = [PrefKey.token, PrefKey.user, PrefKey.office, PrefKey.isTrial] as const;
 
 /** Signs in with e-mail and password, and signs out. */
-export class AuthCubit extends StateHolder<unknown> {
-  constructor(private readonly services: CubitServices) {
-    super();
-  }
-
+export class AuthCubit extends FailureTextCubit<unknown> {
   login(email: string, password: string): Promise<void> {
-    return runRequest(this, this.services, {
+    return this.request({
       endpoint: Endpoint.login,
       sessionBeforeLoading: true,
       body: () => ({ email, password, apps: 'android' }),
@@ -32,7 +27,6 @@ export class AuthCubit extends StateHolder<unknown> {
         return messageData(response);
       },
       logLevels: { other: 'info' },
-      failureMessage: failureText,
     });
   }
 

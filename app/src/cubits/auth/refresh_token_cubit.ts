@@ -3,18 +3,12 @@ import { isJsonObject } from '../../models/json_fields';
 import { UserModel } from '../../models/user_model';
 import { Endpoint } from '../../services/endpoints';
 import { PrefKey } from '../../services/preference_store';
-import type { CubitServices } from '../base_state/cubit_services';
-import { runRequest } from '../base_state/run_request';
-import { StateHolder } from '../base_state/state_holder';
+import { Cubit } from '../base_state/cubit';
 
 /** Re-reads the user record and token from the server and stores both. */
-export class RefreshTokenCubit extends StateHolder<UserModel> {
-  constructor(private readonly services: CubitServices) {
-    super();
-  }
-
+export class RefreshTokenCubit extends Cubit<UserModel> {
   get(): Promise<void> {
-    return runRequest(this, this.services, {
+    return this.request({
       endpoint: Endpoint.refreshToken,
       // An absent token stays absent: the form then carries the bare field name.
       body: ({ token }) => ({ token }),

@@ -10,9 +10,8 @@ import { PrefKey } from '../../services/preference_store';
 import type { PreferenceStore } from '../../services/preference_store';
 import { MultipartForm } from '../../services/request_body';
 import { ErrorState, LoadingState, SuccessState, textForm } from '../base_state/base_state';
-import type { CubitServices } from '../base_state/cubit_services';
-import { messageData, runRequest } from '../base_state/run_request';
-import { StateHolder } from '../base_state/state_holder';
+import { messageData } from '../base_state/run_request';
+import { FailureTextCubit } from '../base_state/cubit';
 import { coordinateText, presenceTimeText, refusalMessage } from './presence_texts';
 
 /** [position latitude, position longitude, distance in metres]. */
@@ -55,15 +54,11 @@ function officeCoordinate(given: number | undefined, stored: string | undefined)
 }
 
 /** The clock-in and clock-out flow: the location check against the office, then the selfie upload. */
-export class PresenceCubit extends StateHolder<PresencePayload> {
+export class PresenceCubit extends FailureTextCubit<PresencePayload> {
   private lastPosition: PositionFix | undefined;
   private attemptOfficeId = '';
   private attemptStatus = 1;
   private storedOffice: Office | undefined;
-
-  constructor(private readonly services: CubitServices) {
-    super();
-  }
 
   async getCurrentLocation(request: LocationRequest = {}): Promise<void> {
     this.attemptOfficeId = request.officeId ?? '';
@@ -95,13 +90,12 @@ export class PresenceCubit extends StateHolder<PresencePayload> {
   }
 
   post(capturer: ImageCapturer): Promise<void> {
-    return runRequest<PresencePayload>(this, this.services, {
+    return this.request({
       endpoint: Endpoint.presenceCreate,
       multipart: true,
       sessionBeforeLoading: true,
       body: ({ token }) => this.buildForm(token ?? '', capturer),
       success: (response) => textForm(messageData(response)),
-      failureMessage: failureText,
     });
   }
 

@@ -1,7 +1,6 @@
 import { Endpoint } from '../../services/endpoints';
-import type { CubitServices } from '../base_state/cubit_services';
-import { rawData, runRequest } from '../base_state/run_request';
-import { StateHolder } from '../base_state/state_holder';
+import { rawData } from '../base_state/run_request';
+import { Cubit } from '../base_state/cubit';
 
 export interface StatPeriod {
   /** "yyyy-MM-dd"; absent sends the field without a value. */
@@ -10,13 +9,9 @@ export interface StatPeriod {
 }
 
 /** The month's attendance counts, published as the server sends them (no model, never empty). */
-export class StatPresenceCubit extends StateHolder<unknown> {
-  constructor(private readonly services: CubitServices) {
-    super();
-  }
-
+export class StatPresenceCubit extends Cubit<unknown> {
   getlist(period: StatPeriod = {}): Promise<void> {
-    return runRequest(this, this.services, {
+    return this.request({
       endpoint: Endpoint.presenceStats,
       body: ({ token }) => ({
         token: token ?? '',
