@@ -1,6 +1,6 @@
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Realm, RealmName } from './api/endpoint';
+import type { Realm, RealmName } from './realm';
 import { openDatabase, row } from './db/database';
 import { COMPANIES } from './seed/company_data';
 import { seedRealm } from './seed/seed_realm';

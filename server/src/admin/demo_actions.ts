@@ -1,6 +1,7 @@
-import type { Realm, ServerState } from '../api/endpoint';
+import type { ServerState } from '../api/endpoint';
 import { num, row, rows, str } from '../db/database';
 import { localDateTime } from '../dates';
+import type { Realm } from '../realm';
 import type { RealtimeEvents } from '../realtime/realtime_events';
 import {
   findComment,

@@ -1,13 +1,14 @@
 import multipart from '@fastify/multipart';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sessionUserId } from '../auth/sessions';
+import type { Realm } from '../realm';
 import type { RealtimeEvents } from '../realtime/realtime_events';
 import { findUser } from '../store/users';
 import { absenceEndpoints } from './absence_endpoints';
 import { authEndpoints } from './auth_endpoints';
 import { coordinationEndpoints } from './coordination_endpoints';
 import { documentEndpoints } from './document_endpoints';
-import type { Endpoint, PublicContext, Realm, ServerState } from './endpoint';
+import type { Endpoint, PublicContext, ServerState } from './endpoint';
 import { notificationEndpoints } from './notification_endpoints';
 import { presenceEndpoints } from './presence_endpoints';
 import { reimburseEndpoints } from './reimburse_endpoints';

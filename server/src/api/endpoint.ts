@@ -1,19 +1,9 @@
-import type { Db } from '../db/database';
 import type { RealtimeEvents } from '../realtime/realtime_events';
+import type { Realm } from '../realm';
 import type { FileKind } from '../uploads/file_kind';
-import type { FileStore } from '../uploads/file_store';
 import type { User } from '../store/users';
 import type { Fields } from './fields';
 import type { UploadedFile } from './request_body';
-
-export type RealmName = 'prod' | 'demo';
-
-/** One API with its own company data: production under /api/, the trial server under /demo/api/. */
-export interface Realm {
-  name: RealmName;
-  db: Db;
-  files: FileStore;
-}
 
 export interface ServerState {
   newestBuild: number;

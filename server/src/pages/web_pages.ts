@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import type { Realm, ServerState } from '../api/endpoint';
+import type { ServerState } from '../api/endpoint';
 import { base64UrlDecode } from '../api/wire';
 import { sessionUserId } from '../auth/sessions';
+import type { Realm } from '../realm';
 import { num, row, str } from '../db/database';
 import { findUser, userOffices } from '../store/users';
 import { HTML_HEADERS, escapeHtml, page } from './html';

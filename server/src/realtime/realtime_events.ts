@@ -1,4 +1,4 @@
-import type { RealmName } from '../api/endpoint';
+import type { RealmName } from '../realm';
 
 export interface NotificationTarget {
   companyId: number;

@@ -1,6 +1,6 @@
 import type { Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
-import type { Realm, RealmName } from '../api/endpoint';
+import type { Realm, RealmName } from '../realm';
 import { sessionUserId } from '../auth/sessions';
 import { findComment, isMember, markRelayed } from '../store/coordinations';
 import { findUser } from '../store/users';

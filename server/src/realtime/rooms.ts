@@ -1,4 +1,4 @@
-import type { RealmName } from '../api/endpoint';
+import type { RealmName } from '../realm';
 
 export const userRoom = (realm: RealmName, userId: number): string => `${realm}:user:${userId}`;
 export const companyRoom = (realm: RealmName, companyId: number): string =>

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import type { Realm } from '../api/endpoint';
+import type { Realm } from '../realm';
 import { hashPassword } from '../auth/passwords';
 import { run, type Db } from '../db/database';
 import { addDays, localDate, localDateTime, monthLabel } from '../dates';
