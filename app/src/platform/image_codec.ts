@@ -1,5 +1,3 @@
-import { AppException } from '../constants/utility/exception';
-
 /** A decoded picture. Each codec keeps the pixels in its own form; only the size is shared. */
 export interface RasterImage {
   readonly width: number;
@@ -11,7 +9,10 @@ export type CapturedImage = Uint8Array | RasterImage;
 
 export const imageDecodeFailureText = 'Gagal membaca gambar';
 
-export class ImageDecodeFailure extends AppException {
+// Named like the app's own failures, so its text form reads "Exception: Gagal membaca gambar".
+export class ImageDecodeFailure extends Error {
+  override name = 'Exception';
+
   constructor() {
     super(imageDecodeFailureText);
   }

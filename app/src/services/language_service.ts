@@ -1,4 +1,4 @@
-import { textForm } from '../cubits/base_state/base_state';
+import { textForm } from '../constants/utility/text_form';
 import type { AssetLoader } from '../platform/asset_loader';
 import type { PreferenceStore } from './preference_store';
 import { PrefKey } from './preference_store';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { answer } from '../../services/testing/base64_test_server';
 import type { Reply } from '../../services/testing/base64_test_server';
-import { startCubitHarness } from '../../services/testing/cubit_harness';
-import type { CubitHarness } from '../../services/testing/cubit_harness';
+import { startCubitHarness } from '../testing/cubit_harness';
+import type { CubitHarness } from '../testing/cubit_harness';
 import { ErrorState, SuccessState } from '../base_state/base_state';
 import type { BaseState } from '../base_state/base_state';
 import { AppVersionCubit } from './app_version_cubit';

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Endpoint } from '../../services/endpoints';
 import { GlobalService } from '../../services/global_service';
 import { PrefKey } from '../../services/preference_store';
-import { recordStates, startCubitHarness } from '../../services/testing/cubit_harness';
-import type { CubitHarness } from '../../services/testing/cubit_harness';
+import { recordStates, startCubitHarness } from '../testing/cubit_harness';
+import type { CubitHarness } from '../testing/cubit_harness';
 import { SuccessState } from '../base_state/base_state';
 import { DeviceInfoCubit, PLATFORM_VERSION_FAILURE } from './device_info_cubit';
 

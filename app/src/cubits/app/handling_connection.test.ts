@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ConnectionKind } from '../../platform/connectivity';
-import { recordStates, startCubitHarness } from '../../services/testing/cubit_harness';
-import type { CubitHarness } from '../../services/testing/cubit_harness';
+import { recordStates, startCubitHarness } from '../testing/cubit_harness';
+import type { CubitHarness } from '../testing/cubit_harness';
 import { HandlingConnection } from './handling_connection';
 
 let harness: CubitHarness<Record<never, never>>;

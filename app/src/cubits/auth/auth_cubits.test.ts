@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { answer } from '../../services/testing/base64_test_server';
 import type { Reply } from '../../services/testing/base64_test_server';
-import { recordStates, startCubitHarness } from '../../services/testing/cubit_harness';
-import type { CubitHarness } from '../../services/testing/cubit_harness';
+import { recordStates, startCubitHarness } from '../testing/cubit_harness';
+import type { CubitHarness } from '../testing/cubit_harness';
 import { PrefKey } from '../../services/preference_store';
 import { AuthCubit } from './auth_cubit';
 import { CekNomorCubit } from './cek_nomor_cubit';

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UserModel } from '../../models/user_model';
 import { PrefKey } from '../../services/preference_store';
 import { answer } from '../../services/testing/base64_test_server';
-import { recordStates, startCubitHarness } from '../../services/testing/cubit_harness';
-import type { CubitHarness } from '../../services/testing/cubit_harness';
+import { recordStates, startCubitHarness } from '../testing/cubit_harness';
+import type { CubitHarness } from '../testing/cubit_harness';
 import { ErrorState, SuccessState } from '../base_state/base_state';
 import { RefreshTokenCubit } from './refresh_token_cubit';
 

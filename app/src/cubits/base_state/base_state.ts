@@ -2,6 +2,8 @@
 // same kind, fields pairwise equal; arrays and plain objects compare by element, model instances by
 // identity, so a freshly parsed list never equals the previous one.
 
+import { isPlainObject, textForm } from '../../constants/utility/text_form';
+
 export abstract class BaseState<T> {
   abstract readonly label: string;
   readonly data: T | undefined;
@@ -69,12 +71,6 @@ export class ErrorState<T> extends BaseState<T> {
   }
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null) return false;
-  const prototype: unknown = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
-}
-
 export function valuesEqual(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
@@ -89,24 +85,4 @@ export function valuesEqual(a: unknown, b: unknown): boolean {
     );
   }
   return false;
-}
-
-export function textForm(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (Array.isArray(value)) return '[' + value.map(textForm).join(', ') + ']';
-  if (value instanceof Date) return value.toISOString();
-  if (isPlainObject(value)) {
-    return (
-      '{' +
-      Object.entries(value)
-        .map(([key, item]) => `${key}: ${textForm(item)}`)
-        .join(', ') +
-      '}'
-    );
-  }
-  if (typeof value === 'object') {
-    const own = (value as { toString(): string }).toString();
-    return own === '[object Object]' ? `Instance of '${value.constructor.name}'` : own;
-  }
-  return String(value);
 }

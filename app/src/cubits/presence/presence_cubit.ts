@@ -1,5 +1,6 @@
 import { calculateDistance } from '../../constants/mixin/calculate_distance';
 import { AppException, failureText } from '../../constants/utility/exception';
+import { textForm } from '../../constants/utility/text_form';
 import { isJsonObject } from '../../models/json_fields';
 import { Office } from '../../models/office';
 import { heightForWidth } from '../../platform/image_codec';
@@ -9,7 +10,7 @@ import { Endpoint } from '../../services/endpoints';
 import { PrefKey } from '../../services/preference_store';
 import type { PreferenceStore } from '../../services/preference_store';
 import { MultipartForm } from '../../services/request_body';
-import { ErrorState, LoadingState, SuccessState, textForm } from '../base_state/base_state';
+import { ErrorState, LoadingState, SuccessState } from '../base_state/base_state';
 import { messageData } from '../base_state/run_request';
 import { FailureTextCubit } from '../base_state/cubit';
 import { coordinateText, presenceTimeText, refusalMessage } from './presence_texts';

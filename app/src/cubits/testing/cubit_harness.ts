@@ -1,15 +1,15 @@
-import { createRegistry } from '../../cubits/app_registry';
-import type { BaseState } from '../../cubits/base_state/base_state';
-import type { CubitRegistry } from '../../cubits/base_state/cubit_registry';
-import type { StateHolder } from '../../cubits/base_state/state_holder';
+import { createRegistry } from '../app_registry';
+import type { BaseState } from '../base_state/base_state';
+import type { CubitRegistry } from '../base_state/cubit_registry';
+import type { StateHolder } from '../base_state/state_holder';
 import type { Platform } from '../../platform/platform';
 import { createTestPlatform } from '../../platform/testing/test_platform';
 import type { TestPlatform } from '../../platform/testing/test_platform';
-import type { PreferenceStore } from '../preference_store';
-import { startBase64TestServer } from './base64_test_server';
-import type { Base64TestServer } from './base64_test_server';
-import { createRecordingLogger } from './recording_logger';
-import type { RecordingLogger } from './recording_logger';
+import type { PreferenceStore } from '../../services/preference_store';
+import { startBase64TestServer } from '../../services/testing/base64_test_server';
+import type { Base64TestServer } from '../../services/testing/base64_test_server';
+import { createRecordingLogger } from '../../services/testing/recording_logger';
+import type { RecordingLogger } from '../../services/testing/recording_logger';
 
 export interface CubitHarness<O extends Partial<Platform>> {
   server: Base64TestServer;

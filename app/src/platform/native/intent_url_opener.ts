@@ -1,5 +1,5 @@
 import type { UrlOpener } from '../url_opener';
-import { isOpenableUrl } from '../web/openable_url';
+import { isOpenableUrl } from '../openable_url';
 import type { SystemIntentsPlugin } from './varlo_plugins';
 
 /** Hands the address to the app Android picks for it: the browser, the mail or the phone app. */

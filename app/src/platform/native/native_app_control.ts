@@ -2,7 +2,7 @@ import type { AppPlugin } from '@capacitor/app';
 import type { ScreenOrientationPlugin } from '@capacitor/screen-orientation';
 import type { AppControl } from '../app_control';
 import { PlatformRefusal } from '../platform_error';
-import { removerOf } from '../web/plugin_listener';
+import { removerOf } from './plugin_listener';
 import { pluginErrorOf } from './plugin_error';
 
 type App = Pick<AppPlugin, 'exitApp' | 'minimizeApp' | 'addListener'>;

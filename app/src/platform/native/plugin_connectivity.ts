@@ -1,6 +1,6 @@
 import type { ConnectionStatus, NetworkPlugin } from '@capacitor/network';
 import type { ConnectionKind, Connectivity } from '../connectivity';
-import { removerOf } from '../web/plugin_listener';
+import { removerOf } from './plugin_listener';
 
 export function kindsOf(status: ConnectionStatus): ConnectionKind[] {
   if (!status.connected) return ['none'];

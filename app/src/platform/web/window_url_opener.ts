@@ -1,5 +1,5 @@
 import type { UrlOpener } from '../url_opener';
-import { isOpenableUrl } from './openable_url';
+import { isOpenableUrl } from '../openable_url';
 
 type OpenWindow = (url: string, target: string) => Pick<Window, 'opener'> | null;
 

@@ -8,12 +8,8 @@ import {
 } from '@ionic/react';
 import { camera } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ErrorState,
-  LoadingState,
-  SuccessState,
-  textForm,
-} from '../../../cubits/base_state/base_state';
+import { ErrorState, LoadingState, SuccessState } from '../../../cubits/base_state/base_state';
+import { textForm } from '../../../constants/utility/text_form';
 import { PresenceCubit } from '../../../cubits/presence/presence_cubit';
 import { accuracyLine } from '../../../cubits/presence/presence_texts';
 import { AppColors, blackTextStyleInter } from '../../../constants/theme/theme';

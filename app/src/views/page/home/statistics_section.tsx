@@ -1,12 +1,8 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
-import {
-  ErrorState,
-  LoadingState,
-  SuccessState,
-  textForm,
-} from '../../../cubits/base_state/base_state';
+import { ErrorState, LoadingState, SuccessState } from '../../../cubits/base_state/base_state';
+import { textForm } from '../../../constants/utility/text_form';
 import type { BaseState } from '../../../cubits/base_state/base_state';
 import { StatPresenceCubit } from '../../../cubits/presence/stat_presence_cubit';
 import {
