@@ -3,6 +3,28 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Imports run one way: views -> cubits -> services and models -> platform. Each folder names what it
+// may not reach; `npm run lint` fails on an import that runs back up.
+const noReact = { regex: '^react(-dom)?(/|$)', message: 'Only views/ draw: no React here.' };
+const noIonic = { regex: '^@ionic/', message: 'Only views/ draw: no Ionic here.' };
+const noViews = { regex: '(^|/)views(/|$)', message: 'A lower layer never imports a screen.' };
+const noCubits = {
+  regex: '(^|/)cubits(/|$)',
+  message: 'State holders call services, never the other way.',
+};
+const notAbovePlatform = {
+  regex: '^(\\.\\./)+(cubits|services|models|views|constants|config|main|router|my_app)(/|$)',
+  message: 'platform/ is the ground floor: it imports nothing of the app above it.',
+};
+const noApp = {
+  regex: '^(\\.\\./)+app(/|$)',
+  message: 'The stand-in server speaks the wire protocol only; it shares no code with the app.',
+};
+
+function restrict(files, patterns, ignores = []) {
+  return { files, ignores, rules: { 'no-restricted-imports': ['error', { patterns }] } };
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -32,4 +54,10 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
     },
   },
+  restrict(['app/src/cubits/**', 'app/src/models/**'], [noReact, noIonic, noViews]),
+  restrict(['app/src/services/**'], [noReact, noIonic, noViews, noCubits]),
+  restrict(['app/src/platform/**'], [noReact, noIonic, notAbovePlatform]),
+  // The interaction routines open the app's dialogs and sheets, so they draw; the layout keeps them here.
+  restrict(['app/src/constants/**'], [noIonic, noViews], ['app/src/constants/mixin/widget_mixin*']),
+  restrict(['server/src/**'], [noApp], ['server/src/**/*.test.ts']),
 );
