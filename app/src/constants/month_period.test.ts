@@ -2,8 +2,11 @@ import { describe, expect, it } from 'vitest';
 import {
   currentMonthDays,
   currentMonthLabel,
+  currentReportMonthLabel,
   filterMonths,
   monthDays,
+  monthKey,
+  reportMonths,
   scheduleDate,
 } from './month_period';
 
@@ -74,5 +77,31 @@ describe('scheduleDate', () => {
     [new Date(2024, 8, 14), 'Saturday, 14 Sep 2024'],
   ])('formats %s as %s', (date, text) => {
     expect(scheduleDate(date)).toBe(text);
+  });
+});
+
+describe('report months', () => {
+  it('lists January first, then December back to February of the year before', () => {
+    const months = reportMonths(new Date(2026, 0, 31, 23, 59));
+    expect(months).toHaveLength(12);
+    expect(months.slice(0, 3)).toEqual([
+      { label: '2026 - January', period: '01-2026' },
+      { label: '2025 - December', period: '12-2025' },
+      { label: '2025 - November', period: '11-2025' },
+    ]);
+    expect(months.at(-1)).toEqual({ label: '2025 - February', period: '02-2025' });
+  });
+
+  it('labels the current month and stays in one year in December', () => {
+    const now = new Date(2026, 11, 20);
+    expect(currentReportMonthLabel(now)).toBe('2026 - December');
+    const months = reportMonths(now);
+    expect(months[0]).toEqual({ label: '2026 - December', period: '12-2026' });
+    expect(months.at(-1)).toEqual({ label: '2026 - January', period: '01-2026' });
+  });
+
+  it('writes a year below 1000 with four digits', () => {
+    expect(monthKey(999, 3)).toBe('03-0999');
+    expect(() => monthKey(2024, 13)).toThrow(RangeError);
   });
 });

@@ -111,3 +111,37 @@ export function readBase64Integer(json: JsonObject, key: string, fallback: numbe
 export function base64Integer(value: number): string {
   return encodeTextBase64Url(String(value));
 }
+
+/**
+ * A JSON value that travels as JSON text inside a string and is decoded a second time. An absent
+ * or null key reads `fallback`; without one the key is required. A text that is not JSON (the
+ * empty text included) fails like a value of the wrong type.
+ */
+export function readJsonText(json: JsonObject, key: string, fallback?: string): unknown {
+  const text = fallback === undefined ? readOptionalText(json, key) : readText(json, key, fallback);
+  if (text === undefined) throw new JsonFormatError(`"${key}" is required`);
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new JsonFormatError(`"${key}" is not a JSON text`);
+  }
+}
+
+/** A JSON object held as text, for example `description` "{"foto_masuk":"…"}". */
+export function readJsonObjectText(json: JsonObject, key: string, fallback?: string): JsonObject {
+  const value = readJsonText(json, key, fallback);
+  if (!isJsonObject(value)) throw new JsonFormatError(`"${key}" is not the text of a JSON object`);
+  return value;
+}
+
+/** A JSON array of objects held as text, each turned into one model in order. */
+export function readJsonModelsText<M>(
+  json: JsonObject,
+  key: string,
+  fromJson: (element: JsonObject) => M,
+  fallback?: string,
+): M[] {
+  const value = readJsonText(json, key, fallback);
+  if (!Array.isArray(value)) throw new JsonFormatError(`"${key}" is not the text of a JSON array`);
+  return value.map((item) => fromJson(asJsonObject(item, `an element of "${key}"`)));
+}
