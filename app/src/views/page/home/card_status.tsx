@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { exitOutline, timeOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { AppColors } from '../../../constants/theme/theme';
+import { StatusBadge } from '../../widget/text/status_badge';
 import { statusColor } from './status_color';
 
 export interface CardStatusProps {
@@ -16,6 +17,7 @@ export interface CardStatusProps {
 
 const strongText: CSSProperties = { color: 'rgba(0,0,0,0.87)', fontWeight: 700 };
 const caption: CSSProperties = { color: '#9E9E9E', fontSize: 12 };
+const timeLine: CSSProperties = { ...strongText, fontSize: 14, lineHeight: '20px', minHeight: 20 };
 
 function TimeGroup(props: { icon: string; caption: string; time: string; office: string }) {
   return (
@@ -24,7 +26,14 @@ function TimeGroup(props: { icon: string; caption: string; time: string; office:
         <IonIcon icon={props.icon} style={{ color: '#9E9E9E', fontSize: 16 }} aria-hidden="true" />
         <span style={caption}>{props.caption}</span>
       </div>
-      <span style={{ ...strongText, fontSize: 14 }}>{props.time}</span>
+      {/* A clock-out on a later day gives both times two lines, an empty one included. */}
+      <span data-testid="card-status-time" style={{ display: 'flex', flexDirection: 'column' }}>
+        {props.time.split('\n').map((line, index) => (
+          <span key={index} style={timeLine}>
+            {line}
+          </span>
+        ))}
+      </span>
       <span style={caption}>{props.office}</span>
     </div>
   );
@@ -32,7 +41,6 @@ function TimeGroup(props: { icon: string; caption: string; time: string; office:
 
 /** One attendance record: its date, the status badge, and the clock-in and clock-out groups. */
 export function CardStatus(props: CardStatusProps) {
-  const colour = statusColor(props.status);
   return (
     <div
       data-testid="card-status"
@@ -48,18 +56,13 @@ export function CardStatus(props: CardStatusProps) {
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <span style={{ ...strongText, fontSize: 16, flex: 1 }}>{props.title}</span>
-        <span
-          data-testid="card-status-badge"
-          style={{
-            ...props.statusStyle,
-            fontWeight: 700,
-            borderRadius: 8,
-            padding: '4px 10px',
-            background: `linear-gradient(to bottom right, ${colour}CC, ${colour})`,
-          }}
-        >
-          {props.status}
-        </span>
+        <StatusBadge
+          testId="card-status-badge"
+          text={props.status}
+          colour={statusColor(props.status)}
+          shape="rounded"
+          textStyle={{ ...props.statusStyle, fontWeight: 700 }}
+        />
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
         <TimeGroup

@@ -1,6 +1,4 @@
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
-import type { RefresherEventDetail } from '@ionic/react';
-import { arrowDown } from 'ionicons/icons';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { RefreshTokenCubit } from '../../../cubits/auth/refresh_token_cubit';
@@ -14,6 +12,7 @@ import type { UserModel } from '../../../models/user_model';
 import { PrefKey } from '../../../services/preference_store';
 import { useCubit, useCubitReaction, useCubitState, useRegistry } from '../../cubit_context';
 import { useScreenContext } from '../../navigation/screen_context';
+import { PullRefresher } from '../../widget/list/pull_refresher';
 import { AttendanceCards } from './attendance_cards';
 import { ErrorBanner } from './error_banner';
 import { homeHooks } from './home_hooks';
@@ -114,12 +113,11 @@ export function HomePage(props: HomePageProps) {
     }
   });
 
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+  const refresh = () => {
     const days = currentMonthDays(services.now());
     void stats.getlist({ startdate: days.start, endDate: days.end });
     void refreshToken.get();
     thismonth.value = currentMonthLabel(services.now());
-    event.detail.complete();
   };
 
   let content = null;
@@ -151,18 +149,7 @@ export function HomePage(props: HomePageProps) {
       data-testid="home-page"
       style={{ '--background': AppColors.white } as CSSProperties}
     >
-      <IonRefresher
-        slot="fixed"
-        closeDuration="600ms"
-        onIonRefresh={refresh}
-        data-testid="home-refresher"
-      >
-        <IonRefresherContent
-          pullingIcon={arrowDown}
-          refreshingSpinner="circular"
-          refreshingText="Loading"
-        />
-      </IonRefresher>
+      <PullRefresher onRefresh={refresh} closeDuration="600ms" testId="home-refresher" />
       {banner === undefined ? null : (
         <ErrorBanner
           message={banner}

@@ -1,0 +1,24 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { calendarOutline, timeOutline } from 'ionicons/icons';
+import { describe, expect, it, vi } from 'vitest';
+import { HubCards } from './hub_card';
+
+describe('HubCards', () => {
+  it('shows the entries in order and taps the one touched', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    render(
+      <HubCards
+        entries={[
+          { label: 'Attendance', icon: timeOutline, onTap: first },
+          { label: 'Absence', icon: calendarOutline, onTap: second },
+        ]}
+      />,
+    );
+    const cards = screen.getAllByTestId('hub-card');
+    expect(cards.map((card) => card.textContent)).toEqual(['Attendance', 'Absence']);
+    fireEvent.click(screen.getByText('Absence'));
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(first).not.toHaveBeenCalled();
+  });
+});

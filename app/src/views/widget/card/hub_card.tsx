@@ -1,0 +1,54 @@
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { AppColors, blackTextStyleInter, textStyle } from '../../../constants/theme/theme';
+
+export interface HubEntry {
+  /** The label, already translated. */
+  label: string;
+  icon: string;
+  onTap: () => void;
+  testId?: string;
+}
+
+/** One entry of a hub: a teal icon above a bold label on a white box with a thin teal border. */
+export function HubCard(props: HubEntry) {
+  return (
+    <button
+      type="button"
+      data-testid={props.testId ?? 'hub-card'}
+      className="app-tappable ion-activatable"
+      onClick={props.onTap}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        width: '100%',
+        background: AppColors.white,
+        border: `1px solid ${AppColors.primary}`,
+        borderRadius: 12,
+        padding: '20px 16px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 8,
+      }}
+    >
+      <IonIcon
+        icon={props.icon}
+        aria-hidden="true"
+        style={{ color: AppColors.primary, fontSize: 40 }}
+      />
+      <span style={textStyle(blackTextStyleInter, { size: 16, weight: 700 })}>{props.label}</span>
+      <IonRippleEffect />
+    </button>
+  );
+}
+
+/** A hub's scrolling column of full-width cards, in the order given. */
+export function HubCards(props: { entries: readonly HubEntry[] }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}>
+      {props.entries.map((entry) => (
+        <HubCard key={entry.label} {...entry} />
+      ))}
+    </div>
+  );
+}
