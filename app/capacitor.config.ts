@@ -1,10 +1,14 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
+// `npm run cap:sync` sets this for a debug bundle whose server is plain http: the page itself is
+// https://localhost, so its socket to an http server counts as mixed content.
+const cleartextServer = process.env['VARLO_ANDROID_CLEARTEXT'] === '1';
+
 const config: CapacitorConfig = {
   appId: 'id.varlo.mobile',
   appName: 'VARLO',
   webDir: 'dist',
-  android: { allowMixedContent: false },
+  android: { allowMixedContent: cleartextServer },
 };
 
 export default config;

@@ -7,4 +7,6 @@ export interface Permissions {
   request(kind: PermissionKind): Promise<PermissionStatus>;
   /** Opens the system settings page of the app where the platform has one; false where it cannot. */
   openAppSettings(): Promise<boolean>;
+  /** Opens the system page that switches location services on; false where it cannot. */
+  openLocationSettings(): Promise<boolean>;
 }

@@ -132,6 +132,16 @@ describe('handleLocationPermission', () => {
     await waitFor(() => expect(screen.queryByText(locationDenied)).toBeNull());
   });
 
+  it('sends "Open Setting" of switched-off location services to the location settings page', async () => {
+    const { platform, mixin, screenContext } = await setUp();
+    platform.position.serviceEnabled = false;
+    await act(() => mixin.handleLocationPermission(screenContext));
+    await screen.findByText('Location services are disabled. Please enable the services');
+    fireEvent.click(screen.getByText('Open Setting'));
+    expect(platform.permissions.locationSettingsOpened).toBe(1);
+    expect(platform.permissions.settingsOpened).toBe(0);
+  });
+
   it('shows nothing and answers false when the screen went away during the wait', async () => {
     const { platform, mixin, app, screenContext } = await setUp();
     let release: (status: PermissionStatus) => void = () => undefined;

@@ -57,6 +57,7 @@ export class WidgetMixin {
         context,
         'Location services are disabled. Please enable the services',
         'Open Setting',
+        () => this.deps.permissions.openLocationSettings(),
       );
     }
     let permission = await permissions.status('location');
@@ -240,8 +241,14 @@ export class WidgetMixin {
   }
 
   // A permission refusal: the reason in a dialog that a tap outside closes, unless the screen has gone.
-  // "Open Setting" opens the app's settings page where the platform has one; the dialog stays.
-  private refuse(context: ScreenContext, message: string, settingsLabel: string): false {
+  // "Open Setting" opens the app's settings page (or the one named) where the platform has one; the
+  // dialog stays.
+  private refuse(
+    context: ScreenContext,
+    message: string,
+    settingsLabel: string,
+    openSettings = () => this.deps.permissions.openAppSettings(),
+  ): false {
     if (!context.isShown()) return false;
     void context.overlays.showDialog(
       () => (
@@ -250,7 +257,7 @@ export class WidgetMixin {
           warning
           secondLabel={settingsLabel}
           onSecond={() => {
-            void this.deps.permissions.openAppSettings().catch(() => false);
+            void openSettings().catch(() => false);
           }}
         />
       ),

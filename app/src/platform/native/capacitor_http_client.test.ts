@@ -153,3 +153,26 @@ describe('CapacitorHttpClient failures', () => {
     });
   });
 });
+
+describe('CapacitorHttpClient error answers without a body', () => {
+  it.each([
+    [
+      'IOException',
+      'Server returned HTTP response code: 500 for URL: https://api.varlo.example/api/auth/login',
+      500,
+    ],
+    ['IOException', 'Server returned HTTP response code: 401 for URL: https://x/', 401],
+    ['FileNotFoundException', 'https://api.varlo.example/api/auth/login', 404],
+  ] as const)('%s "%s" answers %s with an empty body', async (code, message, status) => {
+    const send = new CapacitorHttpClient(nativeHttp(javaError(code, message))).send(post);
+    await expect(send).resolves.toEqual({ status, headers: {}, body: '' });
+  });
+
+  it.each([
+    ['IOException', 'unexpected end of stream on https://api.varlo.example/...'],
+    ['IOException', 'Server returned HTTP response code: 200 for URL: https://x/'],
+  ])('keeps %s "%s" a transport failure', async (code, message) => {
+    const send = new CapacitorHttpClient(nativeHttp(javaError(code, message))).send(post);
+    await expect(send).rejects.toMatchObject({ kind: 'other', message });
+  });
+});

@@ -25,6 +25,8 @@ export class CapacitorHttpClient implements HttpClient {
     try {
       answer = await this.http.request(toOptions(request));
     } catch (error) {
+      const status = bodilessErrorStatus(error);
+      if (status !== undefined) return { status, headers: {}, body: '' };
       throw toFailure(error);
     }
     const headers: Record<string, string> = {};
@@ -77,6 +79,20 @@ function bodyText(data: unknown): string {
   if (typeof data === 'string') return data;
   if (data === undefined) return '';
   return JSON.stringify(data);
+}
+
+/**
+ * An error answer without a body: Android's connection has no error stream to read then, so the
+ * plugin's read of the normal stream throws instead of answering. The status is recovered so the
+ * app sees the same answer as the web build, where fetch resolves with the status and no body.
+ * 404 and 410 throw FileNotFoundException without the status; 404 is by far the likelier.
+ */
+function bodilessErrorStatus(error: unknown): number | undefined {
+  const { code, message } = pluginErrorOf(error);
+  if (code === 'FileNotFoundException') return 404;
+  if (code !== 'IOException') return undefined;
+  const match = /^Server returned HTTP response code: ([45][0-9]{2})\b/.exec(message);
+  return match === null ? undefined : Number(match[1]);
 }
 
 // The plugin rejects with the Java exception's class name as the code and its message.

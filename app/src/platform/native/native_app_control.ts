@@ -1,25 +1,17 @@
 import type { AppPlugin } from '@capacitor/app';
-import type { ScreenOrientationPlugin } from '@capacitor/screen-orientation';
 import type { AppControl } from '../app_control';
-import { PlatformRefusal } from '../platform_error';
 import { removerOf } from './plugin_listener';
-import { pluginErrorOf } from './plugin_error';
 
 type App = Pick<AppPlugin, 'exitApp' | 'minimizeApp' | 'addListener'>;
 
-/** The Android activity, through the App and screen orientation plugins. */
+/** The Android activity, through the App plugin. */
 export class NativeAppControl implements AppControl {
-  constructor(
-    private readonly app: App,
-    private readonly orientation: Pick<ScreenOrientationPlugin, 'lock'>,
-  ) {}
+  constructor(private readonly app: App) {}
 
-  async lockPortrait(): Promise<void> {
-    try {
-      await this.orientation.lock({ orientation: 'portrait' });
-    } catch (error) {
-      throw new PlatformRefusal(pluginErrorOf(error).message);
-    }
+  // The manifest locks the activity to portrait both ways (sensorPortrait) before any page loads;
+  // a lock from here would narrow it to upright only.
+  lockPortrait(): Promise<void> {
+    return Promise.resolve();
   }
 
   exitApp(): void {

@@ -6,7 +6,6 @@ import { Geolocation } from '@capacitor/geolocation';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
 import type { Platform } from '../platform';
 import { CanvasImageCodec } from '../web/canvas_image_codec';
@@ -45,7 +44,7 @@ export function createNativePlatform(): Platform {
     urlOpener: new IntentUrlOpener(SystemIntents),
     filePicker: new PluginFilePicker(FilePicker),
     clipboard: new PluginClipboard(Clipboard),
-    appControl: new NativeAppControl(App, ScreenOrientation),
+    appControl: new NativeAppControl(App),
     // Android's web view runs getUserMedia and the canvas as a browser does.
     camera: new WebCamera(),
     imageCodec: new CanvasImageCodec(),

@@ -9,7 +9,7 @@ import type { SystemIntentsPlugin } from './varlo_plugins';
 export interface PermissionPlugins {
   geolocation: Pick<GeolocationPlugin, 'checkPermissions' | 'requestPermissions'>;
   notifications: Pick<LocalNotificationsPlugin, 'checkPermissions' | 'requestPermissions'>;
-  systemIntents: Pick<SystemIntentsPlugin, 'openAppSettings'>;
+  systemIntents: Pick<SystemIntentsPlugin, 'openAppSettings' | 'openLocationSettings'>;
 }
 
 /** Android's runtime permissions, through the plugins that need them. */
@@ -34,12 +34,20 @@ export class PluginPermissions implements Permissions {
     );
   }
 
-  async openAppSettings(): Promise<boolean> {
-    try {
-      return (await this.plugins.systemIntents.openAppSettings()).opened;
-    } catch {
-      return false;
-    }
+  openAppSettings(): Promise<boolean> {
+    return openedOrFalse(() => this.plugins.systemIntents.openAppSettings());
+  }
+
+  openLocationSettings(): Promise<boolean> {
+    return openedOrFalse(() => this.plugins.systemIntents.openLocationSettings());
+  }
+}
+
+async function openedOrFalse(open: () => Promise<{ opened: boolean }>): Promise<boolean> {
+  try {
+    return (await open()).opened;
+  } catch {
+    return false;
   }
 }
 

@@ -55,6 +55,19 @@ describe('PluginPosition', () => {
     ]);
   });
 
+  it.each([
+    [{ location: 'granted', coarseLocation: 'granted' }, true],
+    [{ location: 'denied', coarseLocation: 'granted' }, false],
+    [{ location: 'prompt', coarseLocation: 'granted' }, false],
+  ] as const)('with permissions %j asks for high accuracy: %s', async (check, precise) => {
+    const plugin = geolocation(check, {
+      timestamp: 1,
+      coords: { latitude: -6.2, longitude: 106.8, accuracy: 900 } as Position['coords'],
+    });
+    await new PluginPosition(plugin).currentPosition();
+    expect(plugin.asked).toEqual([expect.objectContaining({ enableHighAccuracy: precise })]);
+  });
+
   it("reports a failed fix as a platform refusal with the plugin's text", async () => {
     const timeout = pluginError(
       'OS-PLUG-GLOC-0002',

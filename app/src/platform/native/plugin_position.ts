@@ -30,13 +30,24 @@ export class PluginPosition implements PositionSource {
   async currentPosition(): Promise<PositionFix> {
     try {
       const { coords } = await this.geolocation.getCurrentPosition({
-        enableHighAccuracy: true,
+        enableHighAccuracy: !(await this.onlyApproximateAllowed()),
         maximumAge: 0,
         timeout: NO_TIME_LIMIT_MS,
       });
       return { latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy };
     } catch (error) {
       throw new PlatformRefusal(pluginErrorOf(error).message);
+    }
+  }
+
+  // Asking for high accuracy while the user allowed only an approximate position makes Android 12
+  // and later prompt for the precise one at every clock-in.
+  private async onlyApproximateAllowed(): Promise<boolean> {
+    try {
+      const { location, coarseLocation } = await this.geolocation.checkPermissions();
+      return location !== 'granted' && coarseLocation === 'granted';
+    } catch {
+      return false;
     }
   }
 }

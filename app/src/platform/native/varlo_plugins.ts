@@ -12,6 +12,8 @@ export interface SystemIntentsPlugin {
   openUrl(options: { url: string }): Promise<{ opened: boolean }>;
   /** The system's settings page of this app. */
   openAppSettings(): Promise<{ opened: boolean }>;
+  /** The system's page that switches location services on. */
+  openLocationSettings(): Promise<{ opened: boolean }>;
 }
 
 export const BuildInfo = registerPlugin<BuildInfoPlugin>('BuildInfo');

@@ -31,6 +31,7 @@ export class TestPermissions implements Permissions {
   answer: PermissionStatus = 'granted';
   readonly requested: PermissionKind[] = [];
   settingsOpened = 0;
+  locationSettingsOpened = 0;
 
   status(kind: PermissionKind): Promise<PermissionStatus> {
     return Promise.resolve(this.statuses[kind]);
@@ -44,6 +45,11 @@ export class TestPermissions implements Permissions {
 
   openAppSettings(): Promise<boolean> {
     this.settingsOpened += 1;
+    return Promise.resolve(true);
+  }
+
+  openLocationSettings(): Promise<boolean> {
+    this.locationSettingsOpened += 1;
     return Promise.resolve(true);
   }
 }

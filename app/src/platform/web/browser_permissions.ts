@@ -60,6 +60,10 @@ export class BrowserPermissions implements Permissions {
     return Promise.resolve(false);
   }
 
+  openLocationSettings(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
   private async notificationStatus(): Promise<PermissionStatus> {
     const notification = this.apis.notification;
     if (notification === undefined) return 'permanentlyDenied';

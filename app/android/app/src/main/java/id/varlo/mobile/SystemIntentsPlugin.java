@@ -13,7 +13,7 @@ import java.util.Arrays;
 import java.util.List;
 import java.util.Locale;
 
-/** Hands links and the app's settings page to the apps the system picks for them. */
+/** Hands links and the system's settings pages to the apps the system picks for them. */
 @CapacitorPlugin(name = "SystemIntents")
 public class SystemIntentsPlugin extends Plugin {
 
@@ -36,6 +36,11 @@ public class SystemIntentsPlugin extends Plugin {
     public void openAppSettings(PluginCall call) {
         Uri app = Uri.fromParts("package", getContext().getPackageName(), null);
         start(call, new Intent(Settings.ACTION_APPLICATION_DETAILS_SETTINGS, app));
+    }
+
+    @PluginMethod
+    public void openLocationSettings(PluginCall call) {
+        start(call, new Intent(Settings.ACTION_LOCATION_SOURCE_SETTINGS));
     }
 
     // Since Android 11 other apps are hidden from queries, so whether one takes the intent is only
