@@ -9,6 +9,10 @@ const config: CapacitorConfig = {
   appName: 'VARLO',
   webDir: 'dist',
   android: { allowMixedContent: cleartextServer },
+  plugins: {
+    // A white silhouette: Android draws the status-bar icon from its alpha alone.
+    LocalNotifications: { smallIcon: 'ic_stat_varlo', iconColor: '#00918F' },
+  },
 };
 
 export default config;
