@@ -107,8 +107,8 @@ export function MainPage(props: { initialIndex: number }) {
   });
 
   const onTap = (index: number) => {
-    if (index === CHATS_INDEX) void screen.navigator.push(PlaceholderPage, { titleKey: 'chats' });
-    else setSelected(index);
+    if (index === CHATS_INDEX) return screen.navigator.push(PlaceholderPage, { titleKey: 'chats' });
+    setSelected(index);
   };
 
   return (

@@ -48,13 +48,13 @@ export function LoginPage() {
   const checkEmail = () => {
     const refusal = emailRefusal(email);
     if (refusal !== null) warn(refusal);
-    else void emailCubit.cekEmail(email);
+    else return emailCubit.cekEmail(email);
   };
 
   const signIn = () => {
     const refusal = passwordRefusal(password);
     if (refusal !== null) warn(refusal);
-    else void authCubit.login(email, password);
+    else return authCubit.login(email, password);
   };
 
   const switchTrial = async () => {

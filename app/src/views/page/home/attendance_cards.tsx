@@ -5,6 +5,8 @@ import { blackTextStyleInter, textStyle } from '../../../constants/theme/theme';
 import type { UserModel } from '../../../models/user_model';
 import { translate } from '../../../services/language_service';
 import { useScreenContext } from '../../navigation/screen_context';
+import { TapArea } from '../../widget/button/tap_area';
+import { useTapGuard } from '../../widget/button/tap_guard';
 import { homeCard } from './home_styles';
 import { runPresenceFlow } from './presence_flow';
 
@@ -17,6 +19,8 @@ const cards = [
 export function AttendanceCards(props: { user: UserModel; name: string }) {
   const screen = useScreenContext();
   const mixin = useWidgetMixin();
+  // One guard for both cards: a clock dialog opens once, whichever card is tapped again.
+  const guard = useTapGuard();
   const start = async (type: number, title: string) => {
     if (!(await mixin.handleLocationPermission(screen))) return;
     if (!screen.isShown()) return;
@@ -33,11 +37,10 @@ export function AttendanceCards(props: { user: UserModel; name: string }) {
       {cards.map((card) => {
         const label = translate(card.key);
         return (
-          <button
+          <TapArea
             key={card.type}
-            type="button"
-            data-testid={card.testId}
-            className="app-tappable ion-activatable"
+            testId={card.testId}
+            guard={guard}
             style={{
               ...homeCard,
               flex: 1,
@@ -48,11 +51,11 @@ export function AttendanceCards(props: { user: UserModel; name: string }) {
               gap: 6,
               padding: 16,
             }}
-            onClick={() => void start(card.type, label)}
+            onTap={() => start(card.type, label)}
           >
             <IonIcon icon={card.icon} style={{ color: card.colour, fontSize: 40 }} />
             <span style={textStyle(blackTextStyleInter, { size: 14, weight: 700 })}>{label}</span>
-          </button>
+          </TapArea>
         );
       })}
     </div>

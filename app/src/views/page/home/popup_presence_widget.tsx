@@ -126,7 +126,7 @@ export function PopupPresenceWidget(props: PopupPresenceWidgetProps) {
       return;
     }
     checking.current = true;
-    void presence.getCurrentLocation({
+    return presence.getCurrentLocation({
       statusC: props.type,
       officeId: selected.id,
       latOff: Number(selected.latitude),

@@ -16,6 +16,7 @@ import { AppColors, blackTextStyleInter } from '../../../constants/theme/theme';
 import type { CameraSession } from '../../../platform/camera';
 import { useCubit, useCubitReaction, useCubitState, useRegistry } from '../../cubit_context';
 import { useScreenContext } from '../../navigation/screen_context';
+import { useGuardedTap } from '../../widget/button/tap_guard';
 import { AlertForm } from '../../widget/form/alert_form';
 import { AppBarWidget } from '../../widget/navigation/app_bar_widget';
 import { measureCaptureArea } from './capture_layout';
@@ -100,8 +101,12 @@ export function PresencePage(props: PresencePageProps) {
     const videoElement = video.current;
     if (session === undefined || areaElement === null || videoElement === null) return;
     const lines = line.current === null ? [] : [line.current];
-    void presence.post(() => session.capture(measureCaptureArea(areaElement, videoElement, lines)));
+    return presence.post(() =>
+      session.capture(measureCaptureArea(areaElement, videoElement, lines)),
+    );
   };
+
+  const onCapture = useGuardedTap(capture);
 
   if (session === undefined) {
     return (
@@ -147,7 +152,7 @@ export function PresencePage(props: PresencePageProps) {
               style={{ color: AppColors.primary }}
             />
           ) : (
-            <IonFabButton data-testid="presence-capture" style={fabStyle} onClick={capture}>
+            <IonFabButton data-testid="presence-capture" style={fabStyle} onClick={onCapture}>
               <IonIcon icon={camera} style={{ color: AppColors.white }} />
             </IonFabButton>
           )}

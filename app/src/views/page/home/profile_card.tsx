@@ -4,6 +4,7 @@ import { broadcastCount, useAppValue } from '../../../constants/app_values';
 import { AppColors } from '../../../constants/theme/theme';
 import type { UserModel } from '../../../models/user_model';
 import { useScreenContext } from '../../navigation/screen_context';
+import { TapArea } from '../../widget/button/tap_area';
 import { homeHooks } from './home_hooks';
 import { homeCard } from './home_styles';
 
@@ -18,13 +19,12 @@ function Avatar(props: { user: UserModel | undefined }) {
     );
   }
   return (
-    <button
-      type="button"
-      aria-label="Profile"
-      data-testid="avatar"
-      className="app-tappable"
+    <TapArea
+      label="Profile"
+      testId="avatar"
+      ripple={false}
       style={{ ...circle, background: '#36414C', padding: 0, border: 'none', overflow: 'hidden' }}
-      onClick={() => homeHooks.openProfile(screen, user.token)}
+      onTap={() => homeHooks.openProfile(screen, user.token)}
     >
       {user.picture === '' ? null : (
         <img
@@ -33,7 +33,7 @@ function Avatar(props: { user: UserModel | undefined }) {
           style={{ width: '100%', height: '100%', objectFit: 'cover' }}
         />
       )}
-    </button>
+    </TapArea>
   );
 }
 
@@ -42,16 +42,15 @@ function MessagesButton(props: { user: UserModel | undefined }) {
   const count = useAppValue(broadcastCount);
   const { user } = props;
   return (
-    <button
-      type="button"
+    <TapArea
       title="Messages"
-      aria-label="Messages"
-      data-testid="messages-button"
-      className="app-tappable"
+      label="Messages"
+      testId="messages-button"
+      ripple={false}
       style={{ position: 'relative', background: 'transparent', border: 'none', padding: 8 }}
-      onClick={() => {
-        if (user !== undefined) homeHooks.openNotifications(screen, user.department);
-      }}
+      onTap={() =>
+        user === undefined ? undefined : homeHooks.openNotifications(screen, user.department)
+      }
     >
       <IonIcon icon={notificationsOutline} style={{ color: '#111827', fontSize: 26 }} />
       {count >= 1 ? (
@@ -59,7 +58,7 @@ function MessagesButton(props: { user: UserModel | undefined }) {
           {count}
         </span>
       ) : null}
-    </button>
+    </TapArea>
   );
 }
 

@@ -16,6 +16,7 @@ import { isJsonObject } from '../../../models/json_fields';
 import { translate } from '../../../services/language_service';
 import { useCubit, useCubitReaction, useCubitState } from '../../cubit_context';
 import { useScreenContext } from '../../navigation/screen_context';
+import { TapArea } from '../../widget/button/tap_area';
 import { ErrorMessageWidget } from '../../widget/form/error_message_widget';
 import { showFilterDashboardModal } from './filter_dashboard_modal';
 import { homeCard } from './home_styles';
@@ -64,16 +65,14 @@ function PeriodButton(props: { now: () => Date }) {
     thismonth.value = monthLabel;
     const [start, end] = range.split('|');
     if (!screen.isShown()) return;
-    void stats.getlist({
+    await stats.getlist({
       ...(start === undefined ? {} : { startdate: start }),
       ...(end === undefined ? {} : { endDate: end }),
     });
   };
   return (
-    <button
-      type="button"
-      data-testid="period-button"
-      className="app-tappable ion-activatable"
+    <TapArea
+      testId="period-button"
       style={{
         width: '100%',
         background: AppColors.white,
@@ -86,11 +85,11 @@ function PeriodButton(props: { now: () => Date }) {
         gap: 8,
         ...textStyle(blackTextStyleInter, { size: 14 }),
       }}
-      onClick={() => void choose()}
+      onTap={choose}
     >
       <IonIcon icon={calendarOutline} />
       <span data-testid="period-label">{`${translate('info')} - ${label}`}</span>
-    </button>
+    </TapArea>
   );
 }
 
@@ -115,7 +114,7 @@ export function StatisticsSection(props: { now: () => Date }) {
   if (state instanceof ErrorState) {
     return (
       <div style={{ padding: '0 12px' }}>
-        <ErrorMessageWidget message={state.message} onRetry={() => void stats.getlist()} />
+        <ErrorMessageWidget message={state.message} onRetry={() => stats.getlist()} />
       </div>
     );
   }

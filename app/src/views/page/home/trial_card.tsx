@@ -4,6 +4,7 @@ import { AuthCubit } from '../../../cubits/auth/auth_cubit';
 import { useWidgetMixin } from '../../../constants/mixin/widget_mixin';
 import { useCubit } from '../../cubit_context';
 import { useScreenContext } from '../../navigation/screen_context';
+import { TapArea } from '../../widget/button/tap_area';
 import { homeCard } from './home_styles';
 
 /** Shown in trial mode; its sign-out button leaves the trial after a confirmation. */
@@ -12,7 +13,7 @@ export function TrialCard() {
   const mixin = useWidgetMixin();
   const auth = useCubit(AuthCubit);
   const confirm = () =>
-    void mixin.showModalAction(
+    mixin.showModalAction(
       screen,
       'Close from trial mode?',
       'Close from trial mode and logout',
@@ -30,17 +31,16 @@ export function TrialCard() {
       <span style={{ flex: 1, color: 'rgba(0,0,0,0.87)', fontSize: 16, fontWeight: 600 }}>
         This app is currently running in trial mode.
       </span>
-      <button
-        type="button"
+      <TapArea
         title="Logout"
-        aria-label="Logout"
-        data-testid="trial-logout"
-        className="app-tappable"
+        label="Logout"
+        testId="trial-logout"
+        ripple={false}
         style={{ background: 'transparent', border: 'none', padding: 8 }}
-        onClick={confirm}
+        onTap={confirm}
       >
         <IonIcon icon={logOutOutline} style={{ color: '#F44336', fontSize: 24 }} />
-      </button>
+      </TapArea>
     </div>
   );
 }

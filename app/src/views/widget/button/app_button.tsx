@@ -1,18 +1,24 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
+import type { TapAction } from './tap_guard';
+import { useGuardedTap } from './tap_guard';
 
 export interface AppButtonProps {
   /** Colours and label style of the kind of button. */
   look: CSSProperties;
-  /** Without an action the button is drawn disabled and ignores taps. */
-  onPressed?: (() => void) | undefined;
+  /**
+   * Without an action the button is drawn disabled and ignores taps. A tap while the promise the
+   * action returned is pending does nothing (see TapGuard).
+   */
+  onPressed?: TapAction | undefined;
   testId?: string | undefined;
   children: ReactNode;
 }
 
-// The frame every full-width button of the app shares: shape, touch ripple, disabled look.
+// The frame every full-width button of the app shares: shape, touch ripple, disabled look, tap guard.
 export function AppButton(props: AppButtonProps) {
-  const enabled = props.onPressed !== undefined;
+  const onClick = useGuardedTap(props.onPressed);
+  const enabled = onClick !== undefined;
   return (
     <button
       type="button"
@@ -20,7 +26,7 @@ export function AppButton(props: AppButtonProps) {
       data-testid={props.testId}
       disabled={!enabled}
       style={props.look}
-      onClick={props.onPressed}
+      onClick={onClick}
     >
       {props.children}
       {enabled ? <IonRippleEffect /> : null}

@@ -1,9 +1,10 @@
 import { AppColors, textStyle, whiteTextStyleInter } from '../../../constants/theme/theme';
 import { AppButton } from './app_button';
+import type { TapAction } from './tap_guard';
 
 export interface PrimaryButtonProps {
   label: string;
-  onPressed: () => void;
+  onPressed: TapAction;
   testId?: string;
 }
 

@@ -2,11 +2,12 @@ import { IonIcon } from '@ionic/react';
 import { create } from 'ionicons/icons';
 import { AppColors, greenTextStyleInter, textStyle } from '../../../constants/theme/theme';
 import { AppButton } from './app_button';
+import type { TapAction } from './tap_guard';
 
 export interface SecondButtonProps {
   label: string;
   /** Without an action the button is drawn disabled and ignores taps. */
-  onPressed?: () => void;
+  onPressed?: TapAction;
   editIcon?: boolean;
   testId?: string;
 }

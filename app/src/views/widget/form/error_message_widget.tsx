@@ -2,10 +2,13 @@ import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, close, refresh } from 'ionicons/icons';
 import { useState } from 'react';
 import { AppColors } from '../../../constants/theme/theme';
+import { TapArea } from '../button/tap_area';
+import type { TapAction } from '../button/tap_guard';
 
 export interface ErrorMessageWidgetProps {
   message: string;
-  onRetry: () => void;
+  /** Return the reload's promise, so a second tap waits for it (see TapGuard). */
+  onRetry: TapAction;
 }
 
 /** An error card with retry; its close button hides it for as long as this instance lives. */
@@ -29,16 +32,9 @@ export function ErrorMessageWidget(props: ErrorMessageWidgetProps) {
     >
       <IonIcon icon={alertCircleOutline} style={{ color: AppColors.red, fontSize: 24 }} />
       <span style={{ flex: 1, color: AppColors.red900, fontWeight: 600 }}>{props.message}</span>
-      <button
-        type="button"
-        aria-label="Retry"
-        data-testid="error-message-retry"
-        className="ion-activatable"
-        style={iconButton}
-        onClick={props.onRetry}
-      >
+      <TapArea label="Retry" testId="error-message-retry" style={iconButton} onTap={props.onRetry}>
         <IonIcon icon={refresh} style={{ color: AppColors.red, fontSize: 24 }} />
-      </button>
+      </TapArea>
       <button
         type="button"
         aria-label="Close"

@@ -1,19 +1,20 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { funnelOutline } from 'ionicons/icons';
 import { AppColors, blackTextStyleInter } from '../../../constants/theme/theme';
+import { TapArea } from '../button/tap_area';
+import type { TapAction } from '../button/tap_guard';
 
 export interface FilterWidgetProps {
   label: string;
-  onPressed: () => void;
+  /** Return the sheet's promise, so a second tap waits for it (see TapGuard). */
+  onPressed: TapAction;
 }
 
 export function FilterWidget(props: FilterWidgetProps) {
   return (
-    <button
-      type="button"
-      className="app-tappable ion-activatable"
-      data-testid="filter-widget"
-      onClick={props.onPressed}
+    <TapArea
+      testId="filter-widget"
+      onTap={props.onPressed}
       style={{
         height: 50,
         width: '100%',
@@ -29,7 +30,6 @@ export function FilterWidget(props: FilterWidgetProps) {
     >
       <IonIcon icon={funnelOutline} style={{ color: 'rgba(0,0,0,0.45)', fontSize: 20 }} />
       <span style={blackTextStyleInter}>{props.label}</span>
-      <IonRippleEffect />
-    </button>
+    </TapArea>
   );
 }

@@ -32,7 +32,10 @@ export function AppBarWidget(props: AppBarWidgetProps) {
             data-testid="app-bar-back"
             className="app-tappable"
             style={{ padding: 8, marginLeft: -12, display: 'flex' }}
-            onClick={() => screen?.navigator.pop()}
+            // A second tap of a double tap must not pop the page below as well.
+            onClick={() => {
+              if (screen?.isTop() === true) screen.navigator.pop();
+            }}
           >
             <IonIcon icon={arrowBack} style={{ fontSize: 24, color: AppColors.text }} />
           </button>

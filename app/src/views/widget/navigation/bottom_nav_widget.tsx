@@ -1,15 +1,19 @@
 import { AppColors } from '../../../constants/theme/theme';
+import type { TapAction } from '../button/tap_guard';
+import { useTapGuard } from '../button/tap_guard';
 import { NavItem } from './nav_item';
 
 export interface BottomNavWidgetProps {
   selectedIndex: number;
-  onTap: (index: number) => void;
+  onTap: (index: number) => ReturnType<TapAction>;
   labels: readonly string[];
   icons: readonly string[];
   badgeCounts: readonly number[];
 }
 
 export function BottomNavWidget(props: BottomNavWidgetProps) {
+  // One guard for the bar: while the chats hub is opening no item acts a second time.
+  const guard = useTapGuard();
   return (
     <nav
       data-testid="bottom-nav"
@@ -30,6 +34,7 @@ export function BottomNavWidget(props: BottomNavWidgetProps) {
           label={label}
           icon={props.icons[index] ?? ''}
           badgeCount={props.badgeCounts[index] ?? 0}
+          guard={guard}
         />
       ))}
     </nav>

@@ -1,13 +1,18 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { AppColors } from '../../../constants/theme/theme';
+import { TapArea } from '../button/tap_area';
+import type { TapAction, TapGuard } from '../button/tap_guard';
 
 export interface NavItemProps {
   selectedIndex: number;
-  onTap: (index: number) => void;
+  /** Return the promise of what the tap opens, so a second tap waits for it (see TapGuard). */
+  onTap: (index: number) => ReturnType<TapAction>;
   index: number;
   label: string;
   icon: string;
   badgeCount: number;
+  /** The bar's guard, shared by its items. */
+  guard?: TapGuard;
 }
 
 /** The text of a count badge: the count below 10, otherwise "9+"; none for 0 or less. */
@@ -20,12 +25,11 @@ export function NavItem(props: NavItemProps) {
   const selected = props.index === props.selectedIndex;
   const badge = badgeText(props.badgeCount);
   return (
-    <button
-      type="button"
-      className="app-tappable ion-activatable"
-      data-testid={`nav-item-${props.index}`}
-      aria-pressed={selected}
-      onClick={() => props.onTap(props.index)}
+    <TapArea
+      testId={`nav-item-${props.index}`}
+      pressed={selected}
+      guard={props.guard}
+      onTap={() => props.onTap(props.index)}
       style={{
         flex: 1,
         height: '100%',
@@ -74,7 +78,6 @@ export function NavItem(props: NavItemProps) {
       >
         {props.label}
       </span>
-      <IonRippleEffect />
-    </button>
+    </TapArea>
   );
 }

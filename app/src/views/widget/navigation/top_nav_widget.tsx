@@ -1,11 +1,14 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { megaphone, people, person } from 'ionicons/icons';
 import { AppColors } from '../../../constants/theme/theme';
+import { TapArea } from '../button/tap_area';
+import type { TapAction } from '../button/tap_guard';
+import { useTapGuard } from '../button/tap_guard';
 
 export interface TopNavWidgetProps {
   /** 0 to 2. */
   selectedIndex: number;
-  onTap: (index: number) => void;
+  onTap: (index: number) => ReturnType<TapAction>;
 }
 
 const items = [
@@ -16,6 +19,7 @@ const items = [
 
 /** The tab strip of the chats hub. */
 export function TopNavWidget(props: TopNavWidgetProps) {
+  const guard = useTapGuard();
   return (
     <div
       data-testid="top-nav"
@@ -29,13 +33,12 @@ export function TopNavWidget(props: TopNavWidgetProps) {
       {items.map((item, index) => {
         const selected = index === props.selectedIndex;
         return (
-          <button
+          <TapArea
             key={item.label}
-            type="button"
-            className="app-tappable ion-activatable"
-            data-testid={`top-nav-${index}`}
-            aria-pressed={selected}
-            onClick={() => props.onTap(index)}
+            testId={`top-nav-${index}`}
+            pressed={selected}
+            guard={guard}
+            onTap={() => props.onTap(index)}
             style={{
               flex: 1,
               display: 'flex',
@@ -53,8 +56,7 @@ export function TopNavWidget(props: TopNavWidgetProps) {
             >
               {item.label}
             </span>
-            <IonRippleEffect />
-          </button>
+          </TapArea>
         );
       })}
     </div>
