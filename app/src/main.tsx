@@ -8,8 +8,8 @@ import { SplashView } from './views/page/splash_view';
 // Start-up: the splash picture is painted at once from a small bundle; the toolkit, the registry and
 // the route table load behind it, and the first route "/" then opens the splash screen itself. The
 // HTTP clients are the platform's own and the browser carries the date-formatting data of every
-// locale, so neither needs setting up here. The background scheduler and the local notifications
-// join this sequence with the real-time channel.
+// locale, so neither needs setting up here. The local notifications are set up with the registry;
+// no background scheduler runs in this shell (see callback_dispatcher).
 const element = document.getElementById('root');
 if (element !== null) {
   const root = createRoot(element);

@@ -37,5 +37,7 @@ export function startApp(root: Root): void {
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
   document.documentElement.lang = appLocale;
   const registry = createRegistry(selectPlatform(), config);
+  // Not awaited: without notifications the app still starts.
+  void registry.services.notifications.initNotifications();
   root.render(<MyApp appRouter={new AppRouter()} registry={registry} />);
 }

@@ -2,7 +2,10 @@ import type { AppConfig } from '../config';
 import { createLogger } from '../constants/utility/utils';
 import type { Logger } from '../constants/utility/utils';
 import type { Platform } from '../platform/platform';
-import { PreferenceStore } from '../services/preference_store';
+import { LocalNotificationService } from '../services/local_notification_service';
+import { PrefKey, PreferenceStore } from '../services/preference_store';
+import { RealtimeService } from '../services/realtime_service';
+import type { ConnectionOptions } from '../services/realtime_service';
 import { AppVersionCubit } from './app/app_version_cubit';
 import { DeviceInfoCubit } from './app/device_info_cubit';
 import { HandlingConnection } from './app/handling_connection';
@@ -34,6 +37,9 @@ export interface RegistryOverrides {
   now?: () => Date;
   preferences?: () => Promise<PreferenceStore>;
   cubits?: ReadonlyArray<CubitClass<unknown>>;
+  /** Console lines of the real-time channel and the notifications. */
+  print?: (line: string) => void;
+  connectionOptions?: ConnectionOptions;
 }
 
 /**
@@ -57,12 +63,25 @@ export function createRegistry(
   config: AppConfig,
   overrides: RegistryOverrides = {},
 ): CubitRegistry {
+  const preferences = overrides.preferences ?? preferencesOnce(platform);
+  const print = overrides.print ?? ((line: string) => console.log(line));
+  const notifications = new LocalNotificationService(platform.notifications, print);
   const services: CubitServices = {
     platform,
     config,
-    preferences: overrides.preferences ?? preferencesOnce(platform),
+    preferences,
     logger: overrides.logger ?? createLogger({ enabled: config.developmentBuild }),
     now: overrides.now ?? (() => new Date()),
+    notifications,
+    realtime: new RealtimeService({
+      serverUrl: config.socketUrl,
+      token: async () => (await preferences()).getText(PrefKey.token) ?? '',
+      notifications,
+      print,
+      ...(overrides.connectionOptions === undefined
+        ? {}
+        : { options: overrides.connectionOptions }),
+    }),
   };
   return new CubitRegistry(services, overrides.cubits ?? registeredCubits);
 }

@@ -8,6 +8,7 @@ import type { FilePicker } from './file_picker';
 import type { HttpClient } from './http_client';
 import type { ImageCodec } from './image_codec';
 import type { KeyValueBackend } from './key_value_backend';
+import type { LocalNotifications } from './local_notifications';
 import type { Permissions } from './permissions';
 import type { PositionSource } from './position';
 import type { TempFiles } from './temp_files';
@@ -32,4 +33,5 @@ export interface Platform {
   camera: Camera;
   imageCodec: ImageCodec;
   tempFiles: TempFiles;
+  notifications: LocalNotifications;
 }

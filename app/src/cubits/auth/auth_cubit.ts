@@ -30,8 +30,9 @@ export class AuthCubit extends FailureTextCubit<unknown> {
     });
   }
 
-  /** Ends the session without publishing a state; callers go to the login screen at once. */
+  /** Ends the session and its live connection without publishing a state; callers go to the login screen at once. */
   async logout(): Promise<void> {
+    this.services.realtime.destroy();
     try {
       const store = await this.services.preferences();
       for (const key of sessionKeys) void store.remove(key);

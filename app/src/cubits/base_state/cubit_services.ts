@@ -1,7 +1,9 @@
 import type { AppConfig } from '../../config';
 import type { Logger } from '../../constants/utility/utils';
 import type { Platform } from '../../platform/platform';
+import type { LocalNotificationService } from '../../services/local_notification_service';
 import type { PreferenceStore } from '../../services/preference_store';
+import type { RealtimeService } from '../../services/realtime_service';
 
 // What every state holder is built with; the registry hands the same object to all of them.
 export interface CubitServices {
@@ -11,4 +13,7 @@ export interface CubitServices {
   preferences: () => Promise<PreferenceStore>;
   logger: Logger;
   now: () => Date;
+  notifications: LocalNotificationService;
+  /** The one real-time connection of the process. */
+  realtime: RealtimeService;
 }

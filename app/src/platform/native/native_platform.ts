@@ -20,6 +20,7 @@ import { KeystoreKeyValue } from './keystore_key_value';
 import { NativeAppControl } from './native_app_control';
 import { PluginConnectivity } from './plugin_connectivity';
 import { PluginDeviceInfo } from './plugin_device_info';
+import { PluginLocalNotifications } from './plugin_local_notifications';
 import { PluginPermissions } from './plugin_permissions';
 import { PluginPosition } from './plugin_position';
 import { PluginPreferences } from './plugin_preferences';
@@ -49,5 +50,6 @@ export function createNativePlatform(): Platform {
     camera: new WebCamera(),
     imageCodec: new CanvasImageCodec(),
     tempFiles: new MemoryTempFiles(),
+    notifications: new PluginLocalNotifications(LocalNotifications),
   };
 }

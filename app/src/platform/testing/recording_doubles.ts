@@ -1,6 +1,7 @@
 import type { AppControl } from '../app_control';
 import type { Clipboard } from '../clipboard';
 import type { FilePicker, PickedFile } from '../file_picker';
+import type { LocalNotification, LocalNotifications } from '../local_notifications';
 import type { PermissionKind, PermissionStatus, Permissions } from '../permissions';
 import type { PositionFix, PositionSource } from '../position';
 import type { UrlOpener } from '../url_opener';
@@ -114,5 +115,20 @@ export class TestAppControl implements AppControl {
   /** Presses the Android back key: the latest registered handler runs. */
   pressBack(): void {
     this.backHandlers.at(-1)?.();
+  }
+}
+
+export class TestLocalNotifications implements LocalNotifications {
+  readonly shown: LocalNotification[] = [];
+  initialized = 0;
+
+  initialize(): Promise<void> {
+    this.initialized += 1;
+    return Promise.resolve();
+  }
+
+  show(notification: LocalNotification): Promise<void> {
+    this.shown.push(notification);
+    return Promise.resolve();
   }
 }

@@ -8,6 +8,7 @@ import {
   TestAppControl,
   TestClipboard,
   TestFilePicker,
+  TestLocalNotifications,
   TestPermissions,
   TestPosition,
   TestUrlOpener,
@@ -33,6 +34,7 @@ export interface TestPlatformDoubles extends Platform {
   camera: TestCamera;
   imageCodec: NodeImageCodec;
   tempFiles: NodeTempFiles;
+  notifications: TestLocalNotifications;
 }
 
 export type TestPlatform<O extends Partial<Platform> = Record<never, never>> = Omit<
@@ -65,6 +67,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     camera: new TestCamera(),
     imageCodec: new NodeImageCodec(),
     tempFiles: new NodeTempFiles(),
+    notifications: new TestLocalNotifications(),
   };
   return { ...doubles, ...overrides };
 }

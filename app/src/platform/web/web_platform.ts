@@ -15,6 +15,7 @@ import { WebAssetLoader } from './web_asset_loader';
 import { WebCamera } from './web_camera';
 import { WebConnectivity } from './web_connectivity';
 import { WebDeviceInfo } from './web_device_info';
+import { WebLocalNotifications } from './web_local_notifications';
 import { WindowUrlOpener } from './window_url_opener';
 
 /** The app in a browser, served on the same origin as the back end. */
@@ -35,5 +36,6 @@ export function createWebPlatform(): Platform {
     camera: new WebCamera(),
     imageCodec: new CanvasImageCodec(),
     tempFiles: new MemoryTempFiles(),
+    notifications: new WebLocalNotifications(),
   };
 }

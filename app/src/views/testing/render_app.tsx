@@ -2,7 +2,8 @@ import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { config } from '../../config';
 import type { CubitClass } from '../../cubits/base_state/cubit_registry';
-import { CubitRegistry } from '../../cubits/base_state/cubit_registry';
+import type { CubitRegistry } from '../../cubits/base_state/cubit_registry';
+import { createRegistry } from '../../cubits/app_registry';
 import type { CubitServices } from '../../cubits/base_state/cubit_services';
 import { createLogger } from '../../constants/utility/utils';
 import type { Platform } from '../../platform/platform';
@@ -35,14 +36,16 @@ export function testRegistry(
   configOverrides: Partial<CubitServices['config']> = {},
 ): CubitRegistry {
   const store = PreferenceStore.open(platform);
-  const services: CubitServices = {
+  return createRegistry(
     platform,
-    config: { ...config, ...configOverrides },
-    preferences: () => store,
-    logger: createLogger({ enabled: false }),
-    now: () => new Date(),
-  };
-  return new CubitRegistry(services, cubits);
+    { ...config, ...configOverrides },
+    {
+      preferences: () => store,
+      logger: createLogger({ enabled: false }),
+      print: () => undefined,
+      cubits,
+    },
+  );
 }
 
 /** Mounts the app's frame (Ionic, registry, navigator, overlays) with `page` as its first screen. */

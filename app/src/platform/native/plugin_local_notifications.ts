@@ -1,0 +1,58 @@
+import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
+import { NOTIFICATION_ID, notificationChannels } from '../local_notifications';
+import type { LocalNotification, LocalNotifications } from '../local_notifications';
+
+/** The app's icon resource, which Android shows in the status bar. */
+export const SMALL_ICON = 'icon';
+
+type NotificationsPlugin = Pick<LocalNotificationsPlugin, 'createChannel' | 'schedule'>;
+
+/** Android's notifications through the Capacitor plugin, on the app's two channels. */
+export class PluginLocalNotifications implements LocalNotifications {
+  private channels: Promise<void> | undefined;
+
+  constructor(private readonly plugin: NotificationsPlugin) {}
+
+  initialize(): Promise<void> {
+    return this.ensureChannels();
+  }
+
+  async show(notification: LocalNotification): Promise<void> {
+    await this.ensureChannels();
+    await this.plugin.schedule({
+      notifications: [
+        {
+          id: NOTIFICATION_ID,
+          title: notification.title,
+          body: notification.body,
+          channelId: notification.channel,
+          smallIcon: SMALL_ICON,
+          autoCancel: true,
+          ongoing: false,
+        },
+      ],
+    });
+  }
+
+  // Creating a channel that exists changes nothing, so this is safe on every start.
+  private ensureChannels(): Promise<void> {
+    this.channels ??= Promise.all(
+      Object.values(notificationChannels).map((channel) =>
+        this.plugin.createChannel({
+          id: channel.id,
+          name: channel.name,
+          ...(channel.description === undefined ? {} : { description: channel.description }),
+          importance: channel.importance,
+          vibration: true,
+          lights: false,
+        }),
+      ),
+    )
+      .then(() => undefined)
+      .catch((failure: unknown) => {
+        this.channels = undefined;
+        throw failure;
+      });
+    return this.channels;
+  }
+}
