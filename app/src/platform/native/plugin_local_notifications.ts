@@ -2,12 +2,12 @@ import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { NOTIFICATION_ID, notificationChannels } from '../local_notifications';
 import type { LocalNotification, LocalNotifications } from '../local_notifications';
 
-/** The app's icon resource, which Android shows in the status bar. */
-export const SMALL_ICON = 'icon';
-
 type NotificationsPlugin = Pick<LocalNotificationsPlugin, 'createChannel' | 'schedule'>;
 
-/** Android's notifications through the Capacitor plugin, on the app's two channels. */
+/**
+ * Android's notifications through the Capacitor plugin, on the app's two channels. The status-bar
+ * icon is the app's own, set once in capacitor.config.ts.
+ */
 export class PluginLocalNotifications implements LocalNotifications {
   private channels: Promise<void> | undefined;
 
@@ -26,7 +26,6 @@ export class PluginLocalNotifications implements LocalNotifications {
           title: notification.title,
           body: notification.body,
           channelId: notification.channel,
-          smallIcon: SMALL_ICON,
           autoCancel: true,
           ongoing: false,
         },
