@@ -27,9 +27,10 @@ describe('first start and sign-in', () => {
     expect(await journey.preference('isBoard')).toBe(1);
     await journey.shot('login');
 
-    // Refused by the app's own check, then by the server.
+    // Refused by the app's own check (which sees the address as typed, spaces too), then by the server.
     const wrongAddresses = [
       ['rina@varlo', 'Email format is incorrect', 'malformed_address_refused'],
+      [' rina@varlo.id ', 'Email format is incorrect', 'spaced_address_refused'],
       ['nobody@varlo.id', 'Email is not registered', 'unknown_address_refused'],
     ] as const;
     for (const [address, refusal, step] of wrongAddresses) {

@@ -121,7 +121,9 @@ export function CustomTextField(props: CustomTextFieldProps) {
           style={inputStyle}
           value={text}
           placeholder={props.hint}
-          type={props.hidden === true ? 'password' : keyboard === 'email' ? 'email' : 'text'}
+          // An e-mail field is a text field with the e-mail keyboard: type "email" would let the
+          // browser trim the address, and the login checks it exactly as typed.
+          type={props.hidden === true ? 'password' : 'text'}
           inputMode={props.currency === true ? 'numeric' : inputModes[keyboard]}
           autoCapitalize={keyboard === 'name' ? 'words' : 'off'}
           autoComplete="off"
