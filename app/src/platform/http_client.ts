@@ -18,6 +18,10 @@ export interface HttpRequest {
   body?: string | Uint8Array;
   sendTimeoutMs?: number;
   receiveTimeoutMs?: number;
+  /** The whole exchange, from sending to the answer's last byte; past it, a receive time-out. */
+  deadlineMs?: number;
+  /** An answer body larger than this is not kept: the exchange fails as 'other'. */
+  maxBodyBytes?: number;
 }
 
 export interface HttpResponse {

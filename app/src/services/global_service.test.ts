@@ -20,7 +20,14 @@ afterEach(async () => {
   await Promise.all(servers.splice(0).map((server) => server.close()));
 });
 
-async function setup(options: { platform?: Platform; logger?: Logger; apiBaseUrl?: string } = {}) {
+interface SetupOptions {
+  platform?: Platform;
+  logger?: Logger;
+  apiBaseUrl?: string;
+  limits?: { deadlineMs: number; maxAnswerBytes: number };
+}
+
+async function setup(options: SetupOptions = {}) {
   const server = await startBase64TestServer();
   servers.push(server);
   const platform = options.platform ?? createTestPlatform();
@@ -35,6 +42,7 @@ async function setup(options: { platform?: Platform; logger?: Logger; apiBaseUrl
     config,
     preferences: () => Promise.resolve(store),
     logger,
+    ...(options.limits === undefined ? {} : { limits: options.limits }),
   });
   return { server, store, service, logger };
 }
@@ -102,6 +110,37 @@ describe('GlobalService.postData transport failures', () => {
     expect(ClientFailure.receiveTimeout.message).toBe(
       'Code 504, Receive timeout! The server took too long to respond.',
     );
+  });
+
+  it('gives 504 when the answer drips in slower than the deadline, though every read is quick', async () => {
+    const { server, service } = await setup({
+      limits: { deadlineMs: 400, maxAnswerBytes: 1_000_000 },
+    });
+    server.reply({ drip: base64(JSON.stringify({ code: 200, message: 'ok' })), everyMs: 40 });
+    const started = Date.now();
+    expect(await service.postData({ token: 't' }, Endpoint.presenceStats)).toEqual(
+      ClientFailure.receiveTimeout,
+    );
+    expect(Date.now() - started).toBeLessThan(1500);
+  });
+
+  it.each([
+    [
+      'with its length announced',
+      { raw: base64(JSON.stringify({ code: 200, data: 'x'.repeat(5000) })) },
+    ],
+    ['dripped in without a length', { drip: 'A'.repeat(2000), everyMs: 0 }],
+  ] as const)('gives 505 for an answer over the size limit %s', async (_case, reply) => {
+    const logger = createRecordingLogger();
+    const { server, service } = await setup({
+      logger,
+      limits: { deadlineMs: 10_000, maxAnswerBytes: 1000 },
+    });
+    server.reply(reply);
+    expect(await service.postData({ token: 't' }, Endpoint.presenceList)).toEqual(
+      ClientFailure.generic,
+    );
+    expect(logger.at('error')).toEqual(['The answer is larger than 1000 bytes']);
   });
 
   it('gives 505 when the port refuses the connection, logging the client failure', async () => {

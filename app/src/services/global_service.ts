@@ -23,6 +23,10 @@ export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-
 export const MULTIPART_CONTENT_TYPE = 'multipart/form-data';
 export const SEND_TIMEOUT_MS = 5000;
 export const RECEIVE_TIMEOUT_MS = 5000;
+/** The whole exchange: a slow upload of an attachment fits, a server that drips does not. */
+export const ANSWER_DEADLINE_MS = 60_000;
+/** Far above the largest list the back end sends (1,000 rows are about 1 MB). */
+export const MAX_ANSWER_BYTES = 32 * 1024 * 1024;
 
 export const ClientFailure = {
   connectTimeout: {
@@ -48,6 +52,8 @@ export interface GlobalServiceDeps {
   config: Pick<AppConfig, 'apiBaseUrl' | 'demoApiBaseUrl' | 'buildNumber'>;
   preferences: () => Promise<PreferenceStore>;
   logger: Logger;
+  /** ANSWER_DEADLINE_MS and MAX_ANSWER_BYTES unless given. */
+  limits?: { deadlineMs: number; maxAnswerBytes: number };
 }
 
 export interface PostOptions {
@@ -129,6 +135,8 @@ export class GlobalService {
         ...(encoded.body === undefined ? {} : { body: encoded.body }),
         sendTimeoutMs: SEND_TIMEOUT_MS,
         receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+        deadlineMs: this.deps.limits?.deadlineMs ?? ANSWER_DEADLINE_MS,
+        maxBodyBytes: this.deps.limits?.maxAnswerBytes ?? MAX_ANSWER_BYTES,
       });
       // The decoded text is what gets logged: the Base64 form would hide a token from the masking.
       let shown = response.body;

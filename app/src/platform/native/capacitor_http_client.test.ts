@@ -176,3 +176,24 @@ describe('CapacitorHttpClient error answers without a body', () => {
     await expect(send).rejects.toMatchObject({ kind: 'other', message });
   });
 });
+
+describe('CapacitorHttpClient limits', () => {
+  it('gives up on a native call that outlives the deadline as a receive time-out', async () => {
+    const never = { request: () => new Promise<HttpResponse>(() => undefined) };
+    const send = new CapacitorHttpClient(never).send({ ...post, deadlineMs: 50 });
+    await expect(send).rejects.toMatchObject({ kind: 'receiveTimeout' });
+  });
+
+  it('refuses an answer over the size limit', async () => {
+    const http = nativeHttp({ data: 'A'.repeat(1001) });
+    const send = new CapacitorHttpClient(http).send({ ...post, maxBodyBytes: 1000 });
+    await expect(send).rejects.toMatchObject({
+      kind: 'other',
+      message: 'The answer is larger than 1000 bytes',
+    });
+    const fits = nativeHttp({ data: 'A'.repeat(1000) });
+    await expect(
+      new CapacitorHttpClient(fits).send({ ...post, maxBodyBytes: 1000 }),
+    ).resolves.toMatchObject({ status: 200 });
+  });
+});

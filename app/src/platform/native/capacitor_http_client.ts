@@ -1,6 +1,7 @@
 import type { HttpOptions, HttpResponse as PluginResponse } from '@capacitor/core';
 import { HttpFailure } from '../http_client';
 import type { HttpClient, HttpFailureKind, HttpRequest, HttpResponse } from '../http_client';
+import { withinTime } from '../time_limit';
 import { pluginErrorOf } from './plugin_error';
 
 export interface NativeHttp {
@@ -23,8 +24,9 @@ export class CapacitorHttpClient implements HttpClient {
   async send(request: HttpRequest): Promise<HttpResponse> {
     let answer: PluginResponse;
     try {
-      answer = await this.http.request(toOptions(request));
+      answer = await withinDeadline(this.http.request(toOptions(request)), request.deadlineMs);
     } catch (error) {
+      if (error instanceof HttpFailure) throw error;
       const status = bodilessErrorStatus(error);
       if (status !== undefined) return { status, headers: {}, body: '' };
       throw toFailure(error);
@@ -34,8 +36,27 @@ export class CapacitorHttpClient implements HttpClient {
       const key = name.toLowerCase();
       headers[key] = key in headers ? `${headers[key]}, ${value}` : value;
     }
-    return { status: answer.status, headers, body: bodyText(answer.data) };
+    const body = bodyText(answer.data);
+    // The plugin hands over the whole answer at once; it is still not kept past the limit. Its
+    // length in characters never exceeds its length in bytes.
+    if (request.maxBodyBytes !== undefined && body.length > request.maxBodyBytes) {
+      throw new HttpFailure(
+        'other',
+        `The answer is larger than ${String(request.maxBodyBytes)} bytes`,
+      );
+    }
+    return { status: answer.status, headers, body };
   }
+}
+
+// The native call cannot be cancelled from here; past the deadline its answer is ignored.
+function withinDeadline<T>(call: Promise<T>, deadlineMs: number | undefined): Promise<T> {
+  if (deadlineMs === undefined) return call;
+  return withinTime(
+    call,
+    deadlineMs,
+    () => new HttpFailure('receiveTimeout', `No complete response within ${String(deadlineMs)} ms`),
+  );
 }
 
 function toOptions(request: HttpRequest): HttpOptions {

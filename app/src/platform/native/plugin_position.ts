@@ -1,5 +1,6 @@
 import type { GeolocationPlugin } from '@capacitor/geolocation';
 import { PlatformRefusal } from '../platform_error';
+import { POSITION_TIMEOUT_MS } from '../position';
 import type { PositionFix, PositionSource } from '../position';
 import { pluginErrorOf } from './plugin_error';
 
@@ -7,9 +8,6 @@ type Geolocation = Pick<GeolocationPlugin, 'checkPermissions' | 'getCurrentPosit
 
 /** The plugin's answer on Android when the device's location service is switched off. */
 export const LOCATION_DISABLED = 'OS-PLUG-GLOC-0007';
-
-// The plugin takes no "no limit"; this one is far beyond any wait a person would sit through.
-const NO_TIME_LIMIT_MS = 2_147_483_647;
 
 /** The geolocation plugin (fused location on Android). */
 export class PluginPosition implements PositionSource {
@@ -32,7 +30,7 @@ export class PluginPosition implements PositionSource {
       const { coords } = await this.geolocation.getCurrentPosition({
         enableHighAccuracy: !(await this.onlyApproximateAllowed()),
         maximumAge: 0,
-        timeout: NO_TIME_LIMIT_MS,
+        timeout: POSITION_TIMEOUT_MS,
       });
       return { latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy };
     } catch (error) {

@@ -12,6 +12,9 @@ type Fetch = typeof fetch;
 // time-out here — only a client that sees the upload finish (the native one) can report a send
 // time-out. Connect time-outs are the ones the runtime itself reports (undici's connect timer in
 // Node); fetch has none of its own, and none is added.
+//
+// The receive time-out alone would let a server that drips a byte now and then hold a request for
+// ever, so the deadline bounds the whole exchange; the answer's size is bounded as it streams in.
 export class FetchHttpClient implements HttpClient {
   private readonly fetch: Fetch;
 
@@ -23,6 +26,13 @@ export class FetchHttpClient implements HttpClient {
     const controller = new AbortController();
     let expired: HttpFailureKind | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    const deadline =
+      request.deadlineMs === undefined
+        ? undefined
+        : setTimeout(() => {
+            expired = 'receiveTimeout';
+            controller.abort();
+          }, request.deadlineMs);
     const restartReceiveTimer = () => {
       if (timer !== undefined) clearTimeout(timer);
       if (request.receiveTimeoutMs === undefined) return;
@@ -40,16 +50,21 @@ export class FetchHttpClient implements HttpClient {
         ...(request.body === undefined ? {} : { body: bodyInit(request.body) }),
         signal: controller.signal,
       });
-      const body = await readBody(response, restartReceiveTimer);
+      const body = await readBody(response, restartReceiveTimer, request.maxBodyBytes);
       const headers: Record<string, string> = {};
       response.headers.forEach((value, name) => {
         headers[name.toLowerCase()] = value;
       });
       return { status: response.status, headers, body };
     } catch (error) {
-      throw toFailure(error, expired, request.receiveTimeoutMs);
+      if (error instanceof HttpFailure) {
+        controller.abort();
+        throw error;
+      }
+      throw toFailure(error, expired, request);
     } finally {
       if (timer !== undefined) clearTimeout(timer);
+      if (deadline !== undefined) clearTimeout(deadline);
     }
   }
 }
@@ -61,7 +76,17 @@ function bodyInit(body: string | Uint8Array): BodyInit {
     : new Uint8Array(body);
 }
 
-async function readBody(response: Response, onChunk: () => void): Promise<string> {
+function tooLarge(maxBodyBytes: number): HttpFailure {
+  return new HttpFailure('other', `The answer is larger than ${String(maxBodyBytes)} bytes`);
+}
+
+async function readBody(
+  response: Response,
+  onChunk: () => void,
+  maxBodyBytes: number | undefined,
+): Promise<string> {
+  const limit = maxBodyBytes ?? Infinity;
+  if (Number(response.headers.get('content-length') ?? 0) > limit) throw tooLarge(limit);
   if (response.body === null) return '';
   const reader = response.body.getReader();
   const chunks: Uint8Array[] = [];
@@ -70,8 +95,12 @@ async function readBody(response: Response, onChunk: () => void): Promise<string
     onChunk();
     const { done, value } = await reader.read();
     if (done) break;
-    chunks.push(value);
     length += value.byteLength;
+    if (length > limit) {
+      void reader.cancel().catch(() => undefined);
+      throw tooLarge(limit);
+    }
+    chunks.push(value);
   }
   const whole = chunks.length === 1 ? chunks[0]! : concat(chunks, length);
   return new TextDecoder().decode(whole);
@@ -104,10 +133,12 @@ function describe(error: unknown): string {
 function toFailure(
   error: unknown,
   expired: HttpFailureKind | undefined,
-  receiveTimeoutMs: number | undefined,
+  request: HttpRequest,
 ): HttpFailure {
   if (expired === 'receiveTimeout') {
-    return new HttpFailure(expired, `No response within ${String(receiveTimeoutMs)} ms`);
+    const limits = [`${String(request.receiveTimeoutMs)} ms between reads`];
+    if (request.deadlineMs !== undefined) limits.push(`${String(request.deadlineMs)} ms in all`);
+    return new HttpFailure(expired, `No complete response within ${limits.join(' or ')}`);
   }
   if (causeCode(error) === 'UND_ERR_CONNECT_TIMEOUT') {
     return new HttpFailure('connectTimeout', describe(error));

@@ -39,7 +39,9 @@ export interface RecordedRequest {
 export type Reply =
   | { json: unknown; status?: number; delayMs?: number }
   | { raw: string; status?: number; contentType?: string; delayMs?: number }
-  | { hang: true };
+  | { hang: true }
+  /** Headers at once, then the text one character every `everyMs`. */
+  | { drip: string; everyMs: number };
 
 export type ReplyScript = Reply | ((request: RecordedRequest) => Reply);
 
@@ -131,6 +133,21 @@ function record(request: IncomingMessage, rawBody: Buffer): RecordedRequest {
 
 function send(response: ServerResponse, reply: Reply): void {
   if ('hang' in reply) return;
+  if ('drip' in reply) {
+    response.writeHead(200, { 'content-type': 'text/plain; charset=utf-8' });
+    let sent = 0;
+    const timer = setInterval(() => {
+      if (sent === reply.drip.length || response.destroyed) {
+        clearInterval(timer);
+        response.end();
+        return;
+      }
+      response.write(reply.drip[sent]);
+      sent += 1;
+    }, reply.everyMs);
+    response.on('close', () => clearInterval(timer));
+    return;
+  }
   const write = () => {
     if ('json' in reply) {
       const text = Buffer.from(JSON.stringify(reply.json), 'utf8').toString('base64url');
