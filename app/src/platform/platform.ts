@@ -4,6 +4,7 @@ import type { Camera } from './camera';
 import type { Clipboard } from './clipboard';
 import type { Connectivity } from './connectivity';
 import type { DeviceInfoSource } from './device_info';
+import type { FileDownloads, PackageInstaller } from './file_downloads';
 import type { FilePicker } from './file_picker';
 import type { HttpClient } from './http_client';
 import type { ImageCodec } from './image_codec';
@@ -34,4 +35,6 @@ export interface Platform {
   imageCodec: ImageCodec;
   tempFiles: TempFiles;
   notifications: LocalNotifications;
+  downloads: FileDownloads;
+  installer: PackageInstaller;
 }

@@ -2,10 +2,12 @@ import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { App } from '@capacitor/app';
 import { Clipboard } from '@capacitor/clipboard';
 import { CapacitorHttp } from '@capacitor/core';
+import { Filesystem } from '@capacitor/filesystem';
 import { Geolocation } from '@capacitor/geolocation';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
+import { FileOpener } from '@capawesome-team/capacitor-file-opener';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
 import type { Platform } from '../platform';
 import { CanvasImageCodec } from '../web/canvas_image_codec';
@@ -17,6 +19,7 @@ import { WebCamera } from '../web/web_camera';
 import { CapacitorHttpClient } from './capacitor_http_client';
 import { IntentUrlOpener } from './intent_url_opener';
 import { KeystoreKeyValue } from './keystore_key_value';
+import { NativeFileDownloads, NativePackageInstaller } from './native_file_downloads';
 import { NativeAppControl } from './native_app_control';
 import { PluginConnectivity } from './plugin_connectivity';
 import { PluginDeviceInfo } from './plugin_device_info';
@@ -24,7 +27,7 @@ import { PluginLocalNotifications } from './plugin_local_notifications';
 import { PluginPermissions } from './plugin_permissions';
 import { PluginPosition } from './plugin_position';
 import { PluginPreferences } from './plugin_preferences';
-import { BuildInfo, SystemIntents } from './varlo_plugins';
+import { BuildInfo, FileDownloads, SystemIntents } from './varlo_plugins';
 
 /** The app inside its Android shell: the device through Capacitor's plugins. */
 export function createNativePlatform(): Platform {
@@ -51,5 +54,7 @@ export function createNativePlatform(): Platform {
     imageCodec: new CanvasImageCodec(),
     tempFiles: new MemoryTempFiles(),
     notifications: new PluginLocalNotifications(LocalNotifications),
+    downloads: new NativeFileDownloads(FileDownloads, Filesystem),
+    installer: new NativePackageInstaller(FileOpener),
   };
 }

@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
 
 // The app's own small Android plugins (app/android/app/src/main/java/id/varlo/mobile/).
 
@@ -16,5 +17,24 @@ export interface SystemIntentsPlugin {
   openLocationSettings(): Promise<{ opened: boolean }>;
 }
 
+export interface DownloadProgressEvent {
+  id: string;
+  received: number;
+  /** -1 while the server has not said how long the body is. */
+  total: number;
+}
+
+export interface FileDownloadsPlugin {
+  /** GET into the shared Download folder (MediaStore from Android 10 on) under a plain file name. */
+  toDownloads(options: { url: string; name: string; id: string }): Promise<{ status: number }>;
+  /** GET into a file below the app's external files folder. */
+  toFile(options: { url: string; path: string; id: string }): Promise<{ status: number }>;
+  addListener(
+    event: 'progress',
+    listener: (event: DownloadProgressEvent) => void,
+  ): Promise<PluginListenerHandle>;
+}
+
 export const BuildInfo = registerPlugin<BuildInfoPlugin>('BuildInfo');
 export const SystemIntents = registerPlugin<SystemIntentsPlugin>('SystemIntents');
+export const FileDownloads = registerPlugin<FileDownloadsPlugin>('FileDownloads');

@@ -1,5 +1,6 @@
 import type { AppControl } from '../app_control';
 import type { Clipboard } from '../clipboard';
+import type { PackageInstaller } from '../file_downloads';
 import type { FilePicker, PickedFile } from '../file_picker';
 import type { LocalNotification, LocalNotifications } from '../local_notifications';
 import type { PermissionKind, PermissionStatus, Permissions } from '../permissions';
@@ -130,5 +131,16 @@ export class TestLocalNotifications implements LocalNotifications {
   show(notification: LocalNotification): Promise<void> {
     this.shown.push(notification);
     return Promise.resolve();
+  }
+}
+
+export class TestPackageInstaller implements PackageInstaller {
+  readonly installed: string[] = [];
+  /** When set, the installer fails with it. */
+  failure: Error | undefined;
+
+  install(path: string): Promise<void> {
+    this.installed.push(path);
+    return this.failure === undefined ? Promise.resolve() : Promise.reject(this.failure);
   }
 }

@@ -1,3 +1,4 @@
+import { NodeFileDownloads } from '../node/node_file_downloads';
 import { NodeImageCodec } from '../node/node_image_codec';
 import { NodeTempFiles } from '../node/node_temp_files';
 import type { Platform } from '../platform';
@@ -9,6 +10,7 @@ import {
   TestClipboard,
   TestFilePicker,
   TestLocalNotifications,
+  TestPackageInstaller,
   TestPermissions,
   TestPosition,
   TestUrlOpener,
@@ -35,6 +37,8 @@ export interface TestPlatformDoubles extends Platform {
   imageCodec: NodeImageCodec;
   tempFiles: NodeTempFiles;
   notifications: TestLocalNotifications;
+  downloads: NodeFileDownloads;
+  installer: TestPackageInstaller;
 }
 
 export type TestPlatform<O extends Partial<Platform> = Record<never, never>> = Omit<
@@ -68,6 +72,8 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     imageCodec: new NodeImageCodec(),
     tempFiles: new NodeTempFiles(),
     notifications: new TestLocalNotifications(),
+    downloads: new NodeFileDownloads(),
+    installer: new TestPackageInstaller(),
   };
   return { ...doubles, ...overrides };
 }

@@ -2,6 +2,7 @@ import { Clipboard } from '@capacitor/clipboard';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
 import type { Platform } from '../platform';
+import { BrowserFileDownloads, BrowserPackageInstaller } from './browser_file_downloads';
 import { BrowserKeyValue } from './browser_key_value';
 import { BrowserPermissions } from './browser_permissions';
 import { BrowserPosition } from './browser_position';
@@ -20,6 +21,7 @@ import { WindowUrlOpener } from './window_url_opener';
 
 /** The app in a browser, served on the same origin as the back end. */
 export function createWebPlatform(): Platform {
+  const downloads = new BrowserFileDownloads();
   return {
     preferences: new BrowserKeyValue('varlo.'),
     secureStorage: new BrowserKeyValue('varlo.secure.'),
@@ -37,5 +39,7 @@ export function createWebPlatform(): Platform {
     imageCodec: new CanvasImageCodec(),
     tempFiles: new MemoryTempFiles(),
     notifications: new WebLocalNotifications(),
+    downloads,
+    installer: new BrowserPackageInstaller(downloads),
   };
 }

@@ -10,6 +10,7 @@ public class MainActivity extends BridgeActivity {
         // The app's own plugins must be known before the bridge starts.
         registerPlugin(BuildInfoPlugin.class);
         registerPlugin(SystemIntentsPlugin.class);
+        registerPlugin(FileDownloadsPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
