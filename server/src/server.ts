@@ -1,7 +1,7 @@
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { adminPlugin } from './admin/admin_plugin';
@@ -9,6 +9,7 @@ import type { DemoContext } from './admin/demo_actions';
 import { apiPlugin } from './api/api_plugin';
 import { ResponseCache } from './api/response_cache';
 import type { ServerState } from './api/endpoint';
+import { writeInstallers } from './installers';
 import { registerWebPages } from './pages/web_pages';
 import type { Realm } from './realm';
 import { clearRealm, isEmpty, openRealm, seedDemoCompany } from './realm_store';
@@ -37,19 +38,6 @@ export interface RunningServer {
 }
 
 const NOT_APP_PATHS = /^\/(api|demo|files|socket\.io|download|webview|payslip|admin)(\/|$)/;
-
-function writeInstallers(dataDir: string): void {
-  const directory = join(dataDir, 'files', 'installer');
-  mkdirSync(directory, { recursive: true });
-  for (const abi of ['armeabi-v7a', 'arm64-v8a']) {
-    const file = join(directory, `varlo-${abi}.apk`);
-    if (!existsSync(file))
-      writeFileSync(
-        file,
-        `VARLO demo installer for ${abi}. This stand-in file is not a real package.\n`,
-      );
-  }
-}
 
 async function seedIfEmpty(realms: readonly Realm[], now: Date): Promise<void> {
   const passwords = seedPasswords();

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { INSTALLER_BYTES, installerBytes } from '../installers';
 import { DEMO, PROD, startTestServer, type TestServer } from '../test_support/test_server';
 
 describe('auth endpoints', () => {
@@ -25,6 +26,12 @@ describe('auth endpoints', () => {
     });
     const installer = await fetch(`${server.url}/files/installer/varlo-arm64-v8a.apk`);
     expect(installer.status).toBe(200);
+    // The update screen's ring needs the size up front and megabytes to move through.
+    expect(installer.headers.get('content-length')).toBe(String(INSTALLER_BYTES));
+    expect(installer.headers.get('content-encoding')).toBeNull();
+    const body = Buffer.from(await installer.arrayBuffer());
+    expect(body.equals(installerBytes('arm64-v8a'))).toBe(true);
+    expect(INSTALLER_BYTES).toBeGreaterThanOrEqual(2 * 1024 * 1024);
   });
 
   it.each([
