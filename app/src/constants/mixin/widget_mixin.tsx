@@ -4,6 +4,7 @@ import { PlatformRefusal } from '../../platform/platform_error';
 import type { Permissions } from '../../platform/permissions';
 import type { PositionSource } from '../../platform/position';
 import type { UrlOpener } from '../../platform/url_opener';
+import { websitePage } from '../../services/website_pages';
 import { useRegistry } from '../../views/cubit_context';
 import type { ScreenContext } from '../../views/navigation/screen_context';
 import type { OverlayHandle } from '../../views/overlay/overlays';
@@ -222,8 +223,7 @@ export class WidgetMixin {
 
   /** Opens the download page of the product web site; rejects with "Could not launch …". */
   launchUrlDownloadApk(): Promise<void> {
-    const base = this.deps.websiteUrl;
-    return this.launch((base.endsWith('/') ? base : base + '/') + 'download');
+    return this.launch(websitePage(this.deps.websiteUrl, 'download'));
   }
 
   /** Opens a tapped link; rejects with "Could not launch …" when nothing opened it. */
