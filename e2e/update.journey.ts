@@ -1,27 +1,54 @@
+import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import { rina } from './harness/accounts';
 import { startSignedIn } from './harness/app_steps';
 import type { Journey } from './harness/journey';
 import { useJourney } from './harness/use_journey';
 
-async function showsUpdateScreen(journey: Journey, build: number): Promise<void> {
+async function showsUpdateScreen(journey: Journey): Promise<void> {
   const update = journey.screen().getByTestId('download-page');
-  await update.getByText(`Version ${build}`, { exact: true }).waitFor();
-  await update.getByText(`VARLO build ${build}:`).waitFor();
+  await update.getByText('App Update Available', { exact: true }).waitFor();
+  await update.getByText('Download', { exact: true }).waitFor();
 }
 
 describe('required update', () => {
   const journeyOf = useJourney();
 
-  it('shows the update screen instead of the onboarding when build 20 is required', async () => {
+  it('shows the update screen instead of the onboarding, downloads to 100 % and offers "Install"', async () => {
     const journey = journeyOf();
     await journey.server.demo('require-version', { build: 20 });
     await journey.launchApp('update_first_start');
+    await journey.context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await journey.screen().getByText('VARLO', { exact: true }).waitFor();
-    await journey.shot('splash');
-    await showsUpdateScreen(journey, 20);
+    await showsUpdateScreen(journey);
     await journey.shot('update_screen');
     await expect(journey.page.getByText('Pantau Kehadiran').count()).resolves.toBe(0);
+
+    await journey.screen().getByText("What's new?", { exact: true }).click();
+    await journey.dialog().getByText('VARLO build 20:', { exact: false }).waitFor();
+    await journey.dialog().getByText('Close', { exact: true }).click();
+
+    // A browser has no instruction-set list, so the installer for other devices is chosen.
+    const link1 = `${journey.server.url}/files/installer/varlo-armeabi-v7a.apk`;
+    await journey
+      .screen()
+      .getByText(/^Click here to copy url/)
+      .click();
+    await expect
+      .poll(() => journey.page.evaluate(() => navigator.clipboard.readText()))
+      .toBe(link1);
+
+    // The browser stands in for the installer: it is handed the downloaded package.
+    const handedOver = journey.page.waitForEvent('download');
+    await journey.screen().getByTestId('update-action').click();
+    const download = await handedOver;
+    await journey.screen().getByText('Install', { exact: true }).waitFor();
+    await expect(journey.screen().getByTestId('progress-ring').count()).resolves.toBe(0);
+    await journey.shot('downloaded');
+    expect(download.suggestedFilename()).toBe('varloid.apk');
+    const served = Buffer.from(await (await fetch(link1)).arrayBuffer());
+    const saved = await readFile(await download.path());
+    expect(saved.equals(served)).toBe(true);
     expect(journey.pageErrors).toEqual([]);
   });
 
@@ -32,7 +59,7 @@ describe('required update', () => {
     await journey.shot('main_screen');
     await journey.server.demo('require-version', { build: 20 });
     await journey.restartApp();
-    await showsUpdateScreen(journey, 20);
+    await showsUpdateScreen(journey);
     await journey.shot('update_screen');
     expect(await journey.preference('token')).not.toBeNull();
     expect(journey.pageErrors).toEqual([]);

@@ -1,19 +1,164 @@
-import { IonContent } from '@ionic/react';
-import { blackTextStyleInter, textStyle } from '../../constants/theme/theme';
-import { AppBarWidget } from '../widget/navigation/app_bar_widget';
+import { IonContent, IonIcon } from '@ionic/react';
+import { cloudDownloadOutline, phonePortraitOutline } from 'ionicons/icons';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { versionLabel } from '../../config';
+import {
+  AppColors,
+  greenTextStyleInter,
+  textStyle,
+  whiteTextStyleInter,
+} from '../../constants/theme/theme';
+import { DeviceInfoCubit } from '../../cubits/app/device_info_cubit';
+import { InstallerDownload } from '../../services/installer_download';
+import { plainInstallerOrigins } from '../../services/installer_link';
+import { useCubit, useCubitState, useRegistry } from '../cubit_context';
+import { useScreenContext } from '../navigation/screen_context';
+import { AppButton } from '../widget/button/app_button';
+import { showAlertForm } from '../widget/form/alert_form';
+import { useMyUtility } from '../widget/my_utility';
+import { ProgressRing } from './update/progress_ring';
 import type { DownloadArguments } from './version_record';
 
-/** The update screen's stand-in: which build is required and why. */
+const actionLook = {
+  background: AppColors.primary,
+  ...textStyle(whiteTextStyleInter, { size: 16, weight: 700 }),
+  gap: 8,
+};
+
+/** The update screen: downloads the installer that fits the device and hands it to the system. */
 export function DownloadPage(props: DownloadArguments) {
-  return (
-    <>
-      <AppBarWidget title="Update" />
-      <IonContent className="ion-padding">
-        <div data-testid="download-page" style={textStyle(blackTextStyleInter, { size: 16 })}>
-          <p style={{ fontWeight: 700 }}>{`Version ${props.versi}`}</p>
-          <p>{props.note}</p>
+  const { services } = useRegistry();
+  const deviceInfo = useCubit(DeviceInfoCubit);
+  const choice = useCubitState(DeviceInfoCubit);
+  const { link1, link2 } = props;
+
+  useEffect(() => {
+    void deviceInfo.getId(link1, link2);
+  }, [deviceInfo, link1, link2]);
+
+  if (choice.label === 'LoadingState') {
+    return (
+      <IonContent>
+        <div
+          style={{
+            display: 'flex',
+            height: '100%',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <span className="app-spinner" role="progressbar" />
         </div>
       </IonContent>
-    </>
+    );
+  }
+  if (choice.label !== 'SuccessState' || choice.data === undefined) {
+    return <IonContent data-testid="download-page-empty" />;
+  }
+  return (
+    <UpdateView
+      address={choice.data}
+      note={props.note}
+      versionText={versionLabel(services.config)}
+    />
+  );
+}
+
+function UpdateView(props: { address: string; note: string; versionText: string }) {
+  const { services } = useRegistry();
+  const screen = useScreenContext();
+  const size = useMyUtility();
+  const { platform, config } = services;
+  const [download] = useState(
+    () =>
+      new InstallerDownload({
+        downloads: platform.downloads,
+        installer: platform.installer,
+        plainOrigins: plainInstallerOrigins([config.apiBaseUrl, config.demoApiBaseUrl]),
+      }),
+  );
+  const state = useSyncExternalStore(
+    (onChange) => download.listen(onChange),
+    () => download.state,
+  );
+  const green = textStyle(greenTextStyleInter, { size: 14 });
+
+  return (
+    <IonContent>
+      <div
+        data-testid="download-page"
+        style={{
+          minHeight: '100%',
+          background: AppColors.white,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding:
+            'calc(var(--ion-safe-area-top, 0px) + 48px) 24px calc(var(--ion-safe-area-bottom, 0px) + 24px)',
+          boxSizing: 'border-box',
+        }}
+      >
+        <div
+          style={{
+            width: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 16,
+          }}
+        >
+          <img src="assets/images/logo.png" alt="" width={200} height={200} />
+          <div
+            style={{
+              ...textStyle(greenTextStyleInter, { weight: 700 }),
+              fontSize: size.width / 24,
+              textAlign: 'center',
+            }}
+          >
+            App Update Available
+          </div>
+          {state.busy ? <ProgressRing percent={state.progress} /> : null}
+          <AppButton
+            look={actionLook}
+            testId="update-action"
+            onPressed={() => void download.downloadFileFromServer(props.address)}
+          >
+            {state.downloaded ? 'Install' : 'Download'}
+            <IonIcon
+              icon={state.downloaded ? phonePortraitOutline : cloudDownloadOutline}
+              aria-hidden="true"
+              style={{ fontSize: 20 }}
+            />
+          </AppButton>
+          <button
+            type="button"
+            className="app-text-button"
+            style={green}
+            onClick={() =>
+              void showAlertForm(screen.overlays, { message: props.note, warning: false })
+            }
+          >
+            What&apos;s new?
+          </button>
+          <button
+            type="button"
+            className="app-text-button"
+            style={{ ...green, textAlign: 'center' }}
+            onClick={() => void platform.clipboard.writeText(props.address).catch(() => undefined)}
+          >
+            Click here to copy url download apk if the download button not working
+          </button>
+        </div>
+        <div
+          style={{
+            ...textStyle(greenTextStyleInter, { size: 12, weight: 700 }),
+            textAlign: 'center',
+          }}
+        >
+          {props.versionText}
+        </div>
+      </div>
+    </IonContent>
   );
 }
