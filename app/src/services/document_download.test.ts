@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NodeFileDownloads } from '../platform/node/node_file_downloads';
 import { downloadFile } from './document_download';
-import { sampleBytes, startFileTestServer } from './testing/file_test_server';
-import type { FileTestServer } from './testing/file_test_server';
+import { sampleBytes, startFileTestServer } from '../platform/testing/file_test_server';
+import type { FileTestServer } from '../platform/testing/file_test_server';
 
 let files: FileTestServer;
 beforeAll(async () => {

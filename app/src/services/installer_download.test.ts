@@ -5,8 +5,8 @@ import { TestPackageInstaller } from '../platform/testing/recording_doubles';
 import { InstallerDownload } from './installer_download';
 import type { InstallerDownloadState } from './installer_download';
 import { checkInstallerLink, plainInstallerOrigins } from './installer_link';
-import { sampleBytes, startFileTestServer } from './testing/file_test_server';
-import type { FileTestServer } from './testing/file_test_server';
+import { sampleBytes, startFileTestServer } from '../platform/testing/file_test_server';
+import type { FileTestServer } from '../platform/testing/file_test_server';
 
 let files: FileTestServer;
 beforeAll(async () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { sampleBytes, startFileTestServer } from '../../services/testing/file_test_server';
-import type { FileTestServer } from '../../services/testing/file_test_server';
+import { sampleBytes, startFileTestServer } from '../testing/file_test_server';
+import type { FileTestServer } from '../testing/file_test_server';
 import { DownloadStatusError } from '../file_downloads';
 import { BrowserFileDownloads, BrowserPackageInstaller } from './browser_file_downloads';
 
