@@ -47,7 +47,12 @@ describe('first start and sign-in', () => {
     await signIn(journey, rina);
     await journey.shot('main_screen');
     expect((await storedUser(journey))?.email).toBe(rina.email);
-    expect(await journey.preference('token')).not.toBeNull();
+    const token = await journey.preference('token');
+    expect(typeof token).toBe('string');
+    // The main screen has refreshed the session by now; neither copy of the token lies in the open.
+    expect(
+      (await journey.plainPreferences()).filter((text) => text.includes(String(token))),
+    ).toEqual([]);
     expect(journey.pageErrors).toEqual([]);
   });
 

@@ -22,9 +22,10 @@ export interface ApiHold {
   release(): Promise<void>;
 }
 
-// The app keeps its preferences in browser storage under a prefix, the session token apart.
+// The app keeps its preferences in browser storage under a prefix, the session (token and user
+// record) apart.
 function storageKey(key: string): string {
-  return key === 'token' ? `varlo.secure.${key}` : `varlo.${key}`;
+  return key === 'token' || key === 'user' ? `varlo.secure.${key}` : `varlo.${key}`;
 }
 const defaultPosition: Position = { latitude: -6.195165, longitude: 106.822891, accuracy: 5 };
 
@@ -166,6 +167,15 @@ export class Journey {
   async preference(key: string): Promise<unknown> {
     const text = await this.page.evaluate((name) => localStorage.getItem(name), storageKey(key));
     return text === null ? null : (JSON.parse(text) as unknown);
+  }
+
+  /** Every value the app keeps in plain (not secure) storage. */
+  async plainPreferences(): Promise<string[]> {
+    return this.page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((name) => name.startsWith('varlo.') && !name.startsWith('varlo.secure.'))
+        .map((name) => localStorage.getItem(name) ?? ''),
+    );
   }
 
   /** Stores a preference as if the app had written it earlier; the app reads it at its next start. */

@@ -19,7 +19,7 @@ import type { UrlOpener } from './url_opener';
 // hands it to everything above; tests hand in a double here and nowhere else.
 export interface Platform {
   preferences: KeyValueBackend;
-  /** Holds the session token: the keystore on Android, browser storage on the web. */
+  /** Holds the session (token and user record): the keystore on Android, browser storage on the web. */
   secureStorage: KeyValueBackend;
   connectivity: Connectivity;
   device: DeviceInfoSource;

@@ -16,8 +16,8 @@ describe('PreferenceStore', () => {
       store.setBoolean(PrefKey.isTrial, true),
       store.setInteger(PrefKey.isBoard, 1),
     ]);
-    expect([...stores.secureStorage.entries.keys()]).toEqual(['token']);
-    expect(stores.preferences.entries.has('token')).toBe(false);
+    expect([...stores.secureStorage.entries.keys()]).toEqual(['token', 'user']);
+    expect([...stores.preferences.entries.keys()]).toEqual(['isTrial', 'isBoard']);
     const again = await PreferenceStore.open(stores);
     expect(again.getText(PrefKey.token)).toBe('secret');
     expect(again.getText(PrefKey.user)).toBe('{"name":"A"}');
@@ -65,6 +65,22 @@ describe('PreferenceStore', () => {
     stores.preferences.failing = false;
     expect(await store.setText(PrefKey.lang, 'id')).toBe(true);
   });
+
+  it.each([
+    ['alone', {}, '{"token":"old"}'],
+    ['beside a newer secure copy', { user: JSON.stringify('{"token":"new"}') }, '{"token":"new"}'],
+  ])(
+    'moves a user record left in plain storage to the secure backend (%s)',
+    async (_c, secure, read) => {
+      const stores = backends({ user: JSON.stringify('{"token":"old"}'), lang: '"id"' }, secure);
+      const store = await PreferenceStore.open(stores);
+      expect(store.getText(PrefKey.user)).toBe(read);
+      await store.setText(PrefKey.lang, 'en');
+      expect(stores.preferences.entries.has('user')).toBe(false);
+      expect(stores.secureStorage.entries.get('user')).toBe(JSON.stringify(read));
+      expect((await PreferenceStore.open(stores)).getText(PrefKey.user)).toBe(read);
+    },
+  );
 
   it('fails to open when a backend cannot load', async () => {
     const stores = backends();

@@ -18,9 +18,11 @@ export type PreferenceKey = TextKey | BooleanKey | IntegerKey;
 
 export interface PreferenceBackends {
   preferences: KeyValueBackend;
-  /** Receives the session token only. */
+  /** Receives the session token and the user record, which carries the token too. */
   secureStorage: KeyValueBackend;
 }
+
+const SECURE_KEYS: ReadonlySet<string> = new Set([PrefKey.token, PrefKey.user]);
 
 type StoredValue = string | boolean | number;
 
@@ -48,7 +50,10 @@ export class PreferenceStore {
     private readonly values: Map<string, StoredValue>,
   ) {}
 
-  /** Loads both backends. The app opens one store per process; each test opens its own. */
+  /**
+   * Loads both backends. The app opens one store per process; each test opens its own. A session key
+   * still found in plain storage (kept there by an earlier build) moves to the secure backend.
+   */
   static async open(backends: PreferenceBackends): Promise<PreferenceStore> {
     const [plain, secure] = await Promise.all([
       backends.preferences.loadAll(),
@@ -56,14 +61,23 @@ export class PreferenceStore {
     ]);
     const values = new Map<string, StoredValue>();
     for (const [key, text] of Object.entries(plain)) {
-      if (key === PrefKey.token) continue;
+      if (SECURE_KEYS.has(key)) continue;
       const value = parseStored(text);
       if (value !== undefined) values.set(key, value);
     }
-    const token = secure[PrefKey.token];
-    const parsedToken = token === undefined ? undefined : parseStored(token);
-    if (parsedToken !== undefined) values.set(PrefKey.token, parsedToken);
-    return new PreferenceStore(backends, values);
+    const store = new PreferenceStore(backends, values);
+    for (const key of SECURE_KEYS) {
+      const inPlain = plain[key];
+      const kept = secure[key] ?? inPlain;
+      const value = kept === undefined ? undefined : parseStored(kept);
+      if (value !== undefined) values.set(key, value);
+      if (inPlain === undefined) continue;
+      if (secure[key] === undefined) {
+        void store.persist(() => backends.secureStorage.write(key, inPlain));
+      }
+      void store.persist(() => backends.preferences.remove(key));
+    }
+    return store;
   }
 
   getText(key: TextKey): string | undefined {
@@ -100,26 +114,24 @@ export class PreferenceStore {
 
   remove(key: PreferenceKey): Promise<boolean> {
     this.values.delete(key);
-    return this.persist((backend) => backend.remove(key), key);
+    return this.persist(() => this.backendOf(key).remove(key));
   }
 
   private write(key: PreferenceKey, value: StoredValue): Promise<boolean> {
     this.values.set(key, value);
     const text = JSON.stringify(value);
-    return this.persist((backend) => backend.write(key, text), key);
+    return this.persist(() => this.backendOf(key).write(key, text));
   }
 
-  private persist(
-    change: (backend: KeyValueBackend) => Promise<void>,
-    key: PreferenceKey,
-  ): Promise<boolean> {
-    const backend = key === PrefKey.token ? this.backends.secureStorage : this.backends.preferences;
-    const settled = this.pending
-      .then(() => change(backend))
-      .then(
-        () => true,
-        () => false,
-      );
+  private backendOf(key: PreferenceKey): KeyValueBackend {
+    return SECURE_KEYS.has(key) ? this.backends.secureStorage : this.backends.preferences;
+  }
+
+  private persist(change: () => Promise<void>): Promise<boolean> {
+    const settled = this.pending.then(change).then(
+      () => true,
+      () => false,
+    );
     this.pending = settled;
     return settled;
   }

@@ -1,5 +1,6 @@
 import { AppException, failureText } from '../../constants/utility/exception';
 import { isJsonObject } from '../../models/json_fields';
+import { UserModel } from '../../models/user_model';
 import { Endpoint } from '../../services/endpoints';
 import { PrefKey } from '../../services/preference_store';
 import { messageData } from '../base_state/run_request';
@@ -21,6 +22,8 @@ export class AuthCubit extends FailureTextCubit<unknown> {
         if (!isJsonObject(data) || typeof token !== 'string') {
           throw new AppException('The sign-in answer carries no token');
         }
+        // Every later read of the stored record builds a user from it: refuse one that cannot be read.
+        UserModel.fromJson(data);
         void store.setText(PrefKey.token, token);
         // The record is kept exactly as the server sent it, not re-encoded through UserModel.
         void store.setText(PrefKey.user, JSON.stringify(data));

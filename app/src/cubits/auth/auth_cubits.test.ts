@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answer } from '../../services/testing/base64_test_server';
 import type { Reply } from '../../services/testing/base64_test_server';
 import { recordStates, startCubitHarness } from '../testing/cubit_harness';
@@ -6,6 +6,7 @@ import type { CubitHarness } from '../testing/cubit_harness';
 import { PrefKey } from '../../services/preference_store';
 import { AuthCubit } from './auth_cubit';
 import { CekNomorCubit } from './cek_nomor_cubit';
+import { RefreshTokenCubit } from './refresh_token_cubit';
 
 let harness: CubitHarness<Record<never, never>>;
 
@@ -93,7 +94,13 @@ describe('AuthCubit.login', () => {
     const store = await harness.store();
     expect(store.getText(PrefKey.token)).toBe('tok-9');
     expect(store.getText(PrefKey.user)).toBe(JSON.stringify(loginData));
-    expect(await harness.platform.secureStorage.loadAll()).toEqual({ token: '"tok-9"' });
+    // The writes are not awaited by the sign-in; they reach the backend a few turns later.
+    await vi.waitFor(() =>
+      expect(Object.fromEntries(harness.platform.secureStorage.entries)).toEqual({
+        token: '"tok-9"',
+        user: JSON.stringify(JSON.stringify(loginData)),
+      }),
+    );
   });
 
   it.each<[string, Reply, string]>([
@@ -105,6 +112,21 @@ describe('AuthCubit.login', () => {
       'ErrorState(Exception: The sign-in answer carries no token)',
     ],
     ['no data', answer(200, 'ok'), 'ErrorState(Exception: The sign-in answer carries no token)'],
+    [
+      'a record without offices',
+      answer(200, 'ok', { token: 't' }),
+      'ErrorState(FormatException: "office" is required)',
+    ],
+    [
+      'a user id that is not Base64 of a number',
+      answer(200, 'ok', { ...loginData, user_id: 'not base64!' }),
+      'ErrorState(FormatException: "user_id" is not Base64)',
+    ],
+    [
+      'a number for the e-mail',
+      answer(200, 'ok', { ...loginData, email: 5 }),
+      'ErrorState(FormatException: "email" must be a text, not number)',
+    ],
   ])('refuses %s and stores nothing', async (_name, reply, last) => {
     const cubit = harness.registry.get(AuthCubit);
     const states = recordStates(cubit);
@@ -141,6 +163,28 @@ describe('AuthCubit.logout', () => {
     expect(states).toEqual([]);
     const reopened = await harness.registry.services.preferences();
     expect(reopened.has(PrefKey.token)).toBe(false);
-    await expect(harness.platform.secureStorage.loadAll()).resolves.toEqual({});
+    await vi.waitFor(() => expect(harness.platform.secureStorage.entries.size).toBe(0));
+  });
+});
+
+describe('the session token in storage', () => {
+  const plainTexts = () => [...harness.platform.preferences.entries.values()].join('\n');
+
+  it('stays out of plain storage after sign-in and after a refresh', async () => {
+    // An earlier build kept the record, token and all, in plain storage.
+    harness.platform.preferences.entries.set('user', JSON.stringify('{"token":"tok-old"}'));
+    harness.platform.preferences.entries.set('lang', '"id"');
+    const secure = harness.platform.secureStorage.entries;
+
+    harness.server.reply(answer(200, 'Login success', loginData));
+    await harness.registry.get(AuthCubit).login('rina@varlo.id', 'secret1');
+    await vi.waitFor(() => expect(secure.get('user')).toContain('tok-9'));
+    expect(plainTexts()).toBe('"id"');
+
+    harness.server.reply(answer(200, 'ok', { ...loginData, token: 'tok-10' }));
+    await harness.registry.get(RefreshTokenCubit).get();
+    await vi.waitFor(() => expect(secure.get('user')).toContain('tok-10'));
+    expect(secure.get('token')).toBe('"tok-10"');
+    expect(plainTexts()).toBe('"id"');
   });
 });
