@@ -4,6 +4,7 @@ import type { Realm, RealmName } from './realm';
 import { openDatabase, row } from './db/database';
 import { COMPANIES } from './seed/company_data';
 import { seedRealm } from './seed/seed_realm';
+import { referencedNames } from './uploads/file_references';
 import { FileStore } from './uploads/file_store';
 
 const TABLES_CHILD_FIRST = [
@@ -50,4 +51,10 @@ export function clearRealm(realm: Realm): void {
   })();
   rmSync(realm.files.directory, { recursive: true, force: true });
   realm.files.ensureDirectory();
+}
+
+/** After a crash: files no record names, and files cut off while they were received. */
+export function removeLeftoverFiles(realm: Realm): number {
+  const referenced = referencedNames(realm.db);
+  return realm.files.removeLeftovers((name) => referenced.has(name));
 }

@@ -12,9 +12,17 @@ import type { ServerState } from './api/endpoint';
 import { writeInstallers } from './installers';
 import { registerWebPages } from './pages/web_pages';
 import type { Realm } from './realm';
-import { clearRealm, isEmpty, openRealm, seedDemoCompany } from './realm_store';
+import {
+  clearRealm,
+  isEmpty,
+  openRealm,
+  removeLeftoverFiles,
+  seedDemoCompany,
+} from './realm_store';
 import { startRealtime } from './realtime/realtime_server';
+import { withDefaults, type ServerLimits } from './limits';
 import { adminKeySetting, seedPasswords } from './settings';
+import { UploadSlots } from './uploads/upload_slots';
 
 export interface ServerOptions {
   host?: string;
@@ -29,6 +37,7 @@ export interface ServerOptions {
   maxUploadBytes?: number;
   /** Keep finished list answers until the data changes (on by default). */
   cacheResponses?: boolean;
+  limits?: Partial<ServerLimits>;
 }
 
 export interface RunningServer {
@@ -67,11 +76,20 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const dataDir = resolve(options.dataDir);
   mkdirSync(dataDir, { recursive: true });
   const log = options.log ?? false;
+  const limits = withDefaults(options.limits);
   const app = Fastify({
     // Request lines are left out: the profile address carries a session token.
     logger: log,
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
+    requestTimeout: limits.requestTimeoutMs,
+    // Node's headers time-out misses a connection that sends nothing or stops inside its headers.
+    connectionTimeout: limits.idleTimeoutMs,
+    http: {
+      headersTimeout: limits.idleTimeoutMs,
+      // How often Node looks for requests past their time; by default only every 30 s.
+      connectionsCheckingInterval: Math.min(limits.idleTimeoutMs, limits.requestTimeoutMs) / 4,
+    },
   });
   const logFault = (error: unknown): void => (log ? app.log.error(error) : console.error(error));
   const logSocket = (message: string): void => (log ? app.log.warn(message) : undefined);
@@ -79,6 +97,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   let publicUrl = 'http://127.0.0.1';
   const realms: Realm[] = [openRealm(dataDir, 'prod'), openRealm(dataDir, 'demo')];
   writeInstallers(dataDir);
+  for (const realm of realms) removeLeftoverFiles(realm);
   await seedIfEmpty(realms, new Date());
 
   const state: ServerState = {
@@ -101,6 +120,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   await app.register(formbody);
   const maxUploadBytes = options.maxUploadBytes ?? 8 * 1024 * 1024;
+  const uploads = new UploadSlots(limits.uploadsInFlight);
   for (const realm of realms) {
     const prefix = realm.name === 'prod' ? '/api' : '/demo/api';
     const cache =
@@ -111,6 +131,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       state,
       events,
       maxUploadBytes,
+      uploads,
       fallbackOrigin: () => publicUrl,
       logFault,
       cache,

@@ -18,20 +18,21 @@ function create(ctx: UserContext) {
   if (category.length > 200) throw new ApiError('The type is too long.');
   const note = fields.note ?? '';
   if (note.length > 2000) throw new ApiError('The note is too long.');
-  const attachment = ctx.files.get('file');
-  const file = attachment
-    ? realm.files.pathOf(realm.files.save('absence', attachment.kind, attachment.content))
-    : '';
-  insertAbsence(realm.db, {
+  const entry = {
     userId: user.id,
     createdAt: localDateTime(now).replace(' ', 'T'),
     isPermit: kind === 'true',
     category,
     startDate,
     endDate,
-    file,
     note: note === '' ? null : note,
-  });
+  };
+  const attachment = ctx.files.get('file');
+  if (attachment)
+    realm.files.keep(attachment, 'absence', (name) =>
+      insertAbsence(realm.db, { ...entry, file: realm.files.pathOf(name) }),
+    );
+  else insertAbsence(realm.db, { ...entry, file: '' });
   return { message: 'Your request has been sent and is waiting for approval.', data: null };
 }
 

@@ -3,18 +3,20 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { sessionUserId } from '../auth/sessions';
 import type { Realm } from '../realm';
 import type { RealtimeEvents } from '../realtime/realtime_events';
-import { findUser } from '../store/users';
+import { findUser, type User } from '../store/users';
 import { absenceEndpoints } from './absence_endpoints';
 import { authEndpoints } from './auth_endpoints';
 import { coordinationEndpoints } from './coordination_endpoints';
 import { documentEndpoints } from './document_endpoints';
 import type { Endpoint, PublicContext, ServerState } from './endpoint';
+import type { Fields } from './fields';
 import { notificationEndpoints } from './notification_endpoints';
 import { presenceEndpoints } from './presence_endpoints';
 import { reimburseEndpoints } from './reimburse_endpoints';
-import { readBody } from './request_body';
+import { discardFiles, readBody } from './request_body';
 import type { CachedBody, ResponseCache } from './response_cache';
 import { localDate } from '../dates';
+import type { UploadSlots } from '../uploads/upload_slots';
 import { requestOrigin } from './request_origin';
 import { slipEndpoints } from './slip_endpoints';
 import { ApiError, wrapEnvelope } from './wire';
@@ -35,6 +37,8 @@ export interface ApiOptions {
   state: ServerState;
   events: RealtimeEvents;
   maxUploadBytes: number;
+  /** Shared by both APIs: the uploads being received at once. */
+  uploads: UploadSlots;
   fallbackOrigin(): string;
   logFault(error: unknown): void;
   /** Absent when answers must always be computed afresh. */
@@ -78,44 +82,73 @@ function cacheKey(
   return JSON.stringify([endpoint.path, userId, origin, localDate(context.now), fields]);
 }
 
+function authenticate(options: ApiOptions, fields: Fields): { user: User; token: string } {
+  const token = fields.token;
+  if (token === undefined || token === '') throw new ApiError(SESSION_ENDED);
+  const userId = sessionUserId(options.realm.db, token);
+  const user = userId === undefined ? undefined : findUser(options.realm.db, userId);
+  if (!user || !user.isActive) throw new ApiError(SESSION_ENDED);
+  return { user, token };
+}
+
 /** Reads, authenticates and runs one request, answering the wrapped body. */
 async function respond(
   endpoint: Endpoint,
   options: ApiOptions,
   request: FastifyRequest,
 ): Promise<Buffer | CachedBody> {
-  const { fields, files } = await readBody(
-    request,
-    endpoint.files ?? new Map(),
-    options.maxUploadBytes,
-  );
-  const origin = requestOrigin(request, options.fallbackOrigin());
-  const base: PublicContext = {
-    realm: options.realm,
-    fields,
-    files,
-    now: new Date(),
-    state: options.state,
-    events: options.events,
-    absolute: (path) => origin + path,
-  };
-  if (!endpoint.auth) {
-    const outcome = await endpoint.handle(base);
-    return wrapped(200, outcome.message, outcome.data);
+  if (!request.isMultipart()) return run(endpoint, options, request);
+  if (!options.uploads.take())
+    throw new ApiError('The server is busy receiving files. Please try again in a moment.');
+  try {
+    return await run(endpoint, options, request);
+  } finally {
+    options.uploads.release();
   }
-  const token = fields.token;
-  if (token === undefined || token === '') throw new ApiError(SESSION_ENDED);
-  const userId = sessionUserId(options.realm.db, token);
-  const user = userId === undefined ? undefined : findUser(options.realm.db, userId);
-  if (!user || !user.isActive) throw new ApiError(SESSION_ENDED);
-  const cache = endpoint.cached ? options.cache : undefined;
-  const key = cache ? cacheKey(endpoint, user.id, base, origin) : '';
-  const version = cache?.version() ?? '';
-  const kept = cache?.get(key, version);
-  if (kept) return kept;
-  const outcome = await endpoint.handle({ ...base, user, token });
-  const body = wrapped(200, outcome.message, outcome.data);
-  return cache ? cache.set(key, version, body) : body;
+}
+
+async function run(
+  endpoint: Endpoint,
+  options: ApiOptions,
+  request: FastifyRequest,
+): Promise<Buffer | CachedBody> {
+  let session: { user: User; token: string } | undefined;
+  // A file part is received only from a signed-in user: the token comes before the files.
+  const { fields, files } = await readBody(request, {
+    fileFields: endpoint.files ?? new Map(),
+    maxUploadBytes: options.maxUploadBytes,
+    store: options.realm.files,
+    ...(endpoint.auth
+      ? { beforeFiles: (read: Fields) => (session = authenticate(options, read)) }
+      : {}),
+  });
+  try {
+    const origin = requestOrigin(request, options.fallbackOrigin());
+    const base: PublicContext = {
+      realm: options.realm,
+      fields,
+      files,
+      now: new Date(),
+      state: options.state,
+      events: options.events,
+      absolute: (path) => origin + path,
+    };
+    if (!endpoint.auth) {
+      const outcome = await endpoint.handle(base);
+      return wrapped(200, outcome.message, outcome.data);
+    }
+    const { user, token } = session ?? authenticate(options, fields);
+    const cache = endpoint.cached ? options.cache : undefined;
+    const key = cache ? cacheKey(endpoint, user.id, base, origin) : '';
+    const version = cache?.version() ?? '';
+    const kept = cache?.get(key, version);
+    if (kept) return kept;
+    const outcome = await endpoint.handle({ ...base, user, token });
+    const body = wrapped(200, outcome.message, outcome.data);
+    return cache ? cache.set(key, version, body) : body;
+  } finally {
+    discardFiles(files);
+  }
 }
 
 export async function apiPlugin(app: FastifyInstance, options: ApiOptions): Promise<void> {
@@ -139,6 +172,11 @@ export async function apiPlugin(app: FastifyInstance, options: ApiOptions): Prom
       .header('access-control-max-age', '600')
       .code(204)
       .send();
+  });
+
+  // A refused upload is not read to its end: the connection goes, and the rest of the body with it.
+  app.addHook('onResponse', async (request) => {
+    if (!request.raw.complete) request.raw.socket.destroy();
   });
 
   app.setErrorHandler((error: FastifyError, _request, reply) => {

@@ -91,15 +91,16 @@ function createPresence(ctx: UserContext) {
     if (recordOfDay(realm.db, user.id, time.slice(0, 10)))
       throw new ApiError('You have already clocked in today.');
     const late = isLate(time, user.startTime);
-    const name = realm.files.save('presence', photo.kind, photo.content);
-    insertClockIn(realm.db, {
-      userId: user.id,
-      time,
-      late,
-      officeId,
-      photo: realm.files.pathOf(name),
-      position,
-    });
+    realm.files.keep(photo, 'presence', (name) =>
+      insertClockIn(realm.db, {
+        userId: user.id,
+        time,
+        late,
+        officeId,
+        photo: realm.files.pathOf(name),
+        position,
+      }),
+    );
     return {
       message: late ? 'Clock in successful, but you are late.' : 'Clock in successful.',
       data: null,
@@ -107,8 +108,9 @@ function createPresence(ctx: UserContext) {
   }
   const open = openRecord(realm.db, user.id, time);
   if (!open) throw new ApiError('You have not clocked in yet.');
-  const name = realm.files.save('presence', photo.kind, photo.content);
-  closeRecord(realm.db, open.id, time, officeId, realm.files.pathOf(name), position);
+  realm.files.keep(photo, 'presence', (name) =>
+    closeRecord(realm.db, open.id, time, officeId, realm.files.pathOf(name), position),
+  );
   return { message: 'Clock out successful.', data: null };
 }
 

@@ -3,6 +3,7 @@ import {
   claimOwnerAndStatus,
   claimsInRange,
   insertClaim,
+  isProofInUse,
   replaceProofs,
   updateClaim,
   type ClaimFields,
@@ -32,19 +33,28 @@ function create(ctx: UserContext) {
   const attachment = ctx.files.get('file');
   if (claimId === 0) {
     if (!attachment) throw new ApiError('Attachment cannot be empty.');
-    const id = insertClaim(realm.db, user.id, claim);
-    replaceProofs(realm.db, id, [realm.files.save('proof', attachment.kind, attachment.content)]);
+    realm.files.keep(attachment, 'proof', (name) =>
+      realm.db.transaction(() =>
+        replaceProofs(realm.db, insertClaim(realm.db, user.id, claim), [name]),
+      )(),
+    );
     return { message: 'Your reimbursement has been sent and is waiting for approval.', data: null };
   }
   const existing = claimOwnerAndStatus(realm.db, claimId);
   if (!existing || existing.userId !== user.id) throw new ApiError('Reimbursement not found.');
   if (existing.status.toLowerCase() !== 'pending')
     throw new ApiError('Only a pending reimbursement can be changed.');
-  updateClaim(realm.db, claimId, claim);
-  if (attachment)
-    replaceProofs(realm.db, claimId, [
-      realm.files.save('proof', attachment.kind, attachment.content),
-    ]);
+  if (!attachment) {
+    updateClaim(realm.db, claimId, claim);
+    return { message: 'Your reimbursement has been updated.', data: null };
+  }
+  const replaced = realm.files.keep(attachment, 'proof', (name) =>
+    realm.db.transaction(() => {
+      updateClaim(realm.db, claimId, claim);
+      return replaceProofs(realm.db, claimId, [name]);
+    })(),
+  );
+  for (const name of replaced) if (!isProofInUse(realm.db, name)) realm.files.remove(name);
   return { message: 'Your reimbursement has been updated.', data: null };
 }
 

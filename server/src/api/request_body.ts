@@ -1,16 +1,30 @@
+import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
+import { createWriteStream, rmSync } from 'node:fs';
+import { Transform, type TransformCallback } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import { detectFileKind, type FileKind } from '../uploads/file_kind';
+import type { FileStore } from '../uploads/file_store';
 import type { Fields } from './fields';
 import { ApiError } from './wire';
 
+/** A received file, complete under a temporary name until an endpoint commits it. */
 export interface UploadedFile {
   kind: FileKind;
-  content: Buffer;
+  temporaryPath: string;
 }
 
 export interface RequestBody {
   fields: Fields;
   files: ReadonlyMap<string, UploadedFile>;
+}
+
+export interface BodyRules {
+  fileFields: ReadonlyMap<string, readonly FileKind[]>;
+  maxUploadBytes: number;
+  store: FileStore;
+  /** Runs on the fields read so far before the first file part is received; throws to refuse. */
+  beforeFiles?(fields: Fields): void;
 }
 
 function formFields(body: unknown): Fields {
@@ -35,23 +49,28 @@ function sizeLabel(bytes: number): string {
   return bytes >= mb ? `${Math.round(bytes / mb)} MB` : `${Math.round(bytes / 1024)} KB`;
 }
 
+const tooLarge = (maxUploadBytes: number): ApiError =>
+  new ApiError(`The file is too large. The limit is ${sizeLabel(maxUploadBytes)}.`);
+
+/** Removes the temporary files of a request that an endpoint did not commit. */
+export function discardFiles(files: ReadonlyMap<string, UploadedFile>): void {
+  for (const file of files.values()) rmSync(file.temporaryPath, { force: true });
+}
+
 /**
- * Reads a form-encoded or multipart body. Only the named file fields may carry files, and a file is
- * kept only when its first bytes show one of the accepted kinds.
+ * Reads a form-encoded or multipart body. Only the named file fields may carry files; file parts go
+ * straight to temporary files, never whole into memory, and a file is kept only when its first bytes
+ * show one of the accepted kinds.
  */
-export async function readBody(
-  request: FastifyRequest,
-  fileFields: ReadonlyMap<string, readonly FileKind[]>,
-  maxUploadBytes: number,
-): Promise<RequestBody> {
+export async function readBody(request: FastifyRequest, rules: BodyRules): Promise<RequestBody> {
   if (!request.isMultipart()) return { fields: formFields(request.body), files: new Map() };
+  const files = new Map<string, UploadedFile>();
   try {
-    return await readParts(request, fileFields);
+    return { fields: await readParts(request, rules, files), files };
   } catch (error) {
+    discardFiles(files);
     if (error instanceof ApiError) throw error;
-    if (errorCode(error) === 'FST_REQ_FILE_TOO_LARGE') {
-      throw new ApiError(`The file is too large. The limit is ${sizeLabel(maxUploadBytes)}.`);
-    }
+    if (errorCode(error) === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge(rules.maxUploadBytes);
     if (/^FST_(PARTS|FILES|FIELDS)_LIMIT$/.test(errorCode(error)))
       throw new ApiError('The form has too many fields or files.');
     // Everything else the multipart parser raises is a body it cannot read: the client's fault.
@@ -61,10 +80,11 @@ export async function readBody(
 
 async function readParts(
   request: FastifyRequest,
-  fileFields: ReadonlyMap<string, readonly FileKind[]>,
-): Promise<RequestBody> {
+  rules: BodyRules,
+  files: Map<string, UploadedFile>,
+): Promise<Fields> {
   const fields: Record<string, string> = {};
-  const files = new Map<string, UploadedFile>();
+  let checked = false;
   for await (const part of request.parts()) {
     if (part.type === 'field') {
       if (typeof part.value !== 'string')
@@ -72,18 +92,72 @@ async function readParts(
       fields[part.fieldname] = part.value;
       continue;
     }
-    const accepted = fileFields.get(part.fieldname);
-    if (!accepted) {
-      part.file.resume();
-      throw new ApiError(`The field ${part.fieldname} cannot carry a file.`);
+    if (!checked) {
+      rules.beforeFiles?.(fields);
+      checked = true;
     }
-    const content = await part.toBuffer();
-    const kind = detectFileKind(content);
-    if (!kind || !accepted.includes(kind)) {
-      const names = accepted.map((name) => name.toUpperCase()).join(', ');
-      throw new ApiError(`The file must be a ${names} file.`);
-    }
-    files.set(part.fieldname, { kind, content });
+    const accepted = rules.fileFields.get(part.fieldname);
+    if (!accepted) throw new ApiError(`The field ${part.fieldname} cannot carry a file.`);
+    const previous = files.get(part.fieldname);
+    if (previous) rmSync(previous.temporaryPath, { force: true });
+    files.set(part.fieldname, await receiveFile(part, accepted, rules));
   }
-  return { fields, files };
+  if (!checked) rules.beforeFiles?.(fields);
+  return fields;
+}
+
+/** Passes the bytes on once the first ones show an accepted kind. */
+class KindCheck extends Transform {
+  kind: FileKind | undefined;
+  private head = Buffer.alloc(0);
+
+  constructor(private readonly accepted: readonly FileKind[]) {
+    super();
+  }
+
+  override _transform(chunk: Buffer, _encoding: BufferEncoding, done: TransformCallback): void {
+    if (this.kind === undefined && this.head.length < 8) {
+      this.head = Buffer.concat([this.head, chunk]);
+      if (this.head.length < 8) return done();
+      chunk = this.head;
+      const failure = this.check();
+      if (failure) return done(failure);
+    }
+    done(null, chunk);
+  }
+
+  override _flush(done: TransformCallback): void {
+    if (this.kind !== undefined) return done();
+    const failure = this.check();
+    done(failure, failure ? undefined : this.head);
+  }
+
+  private check(): ApiError | undefined {
+    this.kind = detectFileKind(this.head);
+    if (this.kind && this.accepted.includes(this.kind)) return undefined;
+    const names = this.accepted.map((name) => name.toUpperCase()).join(', ');
+    return new ApiError(`The file must be a ${names} file.`);
+  }
+}
+
+async function receiveFile(
+  part: MultipartFile,
+  accepted: readonly FileKind[],
+  rules: BodyRules,
+): Promise<UploadedFile> {
+  const temporaryPath = rules.store.temporaryPath();
+  const check = new KindCheck(accepted);
+  try {
+    await pipeline(
+      part.file,
+      check,
+      createWriteStream(temporaryPath, { flags: 'wx', flush: true }),
+    );
+    if (part.file.truncated) throw tooLarge(rules.maxUploadBytes);
+  } catch (error) {
+    rmSync(temporaryPath, { force: true });
+    throw error;
+  }
+  if (!check.kind) throw new ApiError('The file is empty.');
+  return { kind: check.kind, temporaryPath };
 }

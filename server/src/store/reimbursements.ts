@@ -44,10 +44,22 @@ export function claimOwnerAndStatus(
   return found ? { userId: num(found.user_id), status: str(found.status) } : undefined;
 }
 
-export function replaceProofs(db: Db, id: number, names: readonly string[]): void {
+/** Gives the claim these proofs; returns the names of the proofs it had before. */
+export function replaceProofs(db: Db, id: number, names: readonly string[]): string[] {
+  const old = rows(db, 'SELECT name FROM reimbursement_files WHERE reimbursement_id = ?', id).map(
+    (found) => str(found.name),
+  );
   run(db, 'DELETE FROM reimbursement_files WHERE reimbursement_id = ?', id);
   for (const name of names)
     run(db, 'INSERT INTO reimbursement_files (reimbursement_id, name) VALUES (?, ?)', id, name);
+  return old;
+}
+
+/** Demo claims may share one proof file. */
+export function isProofInUse(db: Db, name: string): boolean {
+  return (
+    row(db, 'SELECT 1 AS yes FROM reimbursement_files WHERE name = ? LIMIT 1', name) !== undefined
+  );
 }
 
 export function claimsInRange(

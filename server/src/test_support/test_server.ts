@@ -28,8 +28,8 @@ export function decodeEnvelope(text: string): Envelope {
 }
 
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'varlo-server-'));
-  const server = await startServer({ port: 0, dataDir, adminKey: ADMIN_KEY, ...options });
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'varlo-server-'));
+  const server = await startServer({ port: 0, adminKey: ADMIN_KEY, ...options, dataDir });
   const post: TestServer['post'] = async (endpoint, body, prefix = PROD) => {
     const init: RequestInit = { method: 'POST', headers: { 'X-Apps': 'hr-android', versi: '19' } };
     if (typeof body === 'string') {

@@ -1,0 +1,147 @@
+import Database from 'better-sqlite3';
+import { readdirSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
+import { join } from 'node:path';
+import { io as connectSocket } from 'socket.io-client';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { multipartParts, openUpload } from '../test_support/raw_upload';
+import { FIXTURES, form, startTestServer, type TestServer } from '../test_support/test_server';
+
+const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+const MB = 1024 * 1024;
+
+const filesOf = (server: TestServer): string[] =>
+  readdirSync(join(server.dataDir, 'files', 'prod'));
+
+describe('uploads from clients that stall or send no session', () => {
+  let server: TestServer;
+  let rina: string;
+  beforeAll(async () => {
+    server = await startTestServer({
+      limits: { requestTimeoutMs: 600, idleTimeoutMs: 400, uploadsInFlight: 2 },
+    });
+    rina = await server.login('rina@varlo.id');
+  });
+  afterAll(() => server.stop());
+
+  it.each([
+    ['no token', {}],
+    ['an unknown token', { token: 'forged' }],
+  ])(
+    'refuses a photo with %s at its first bytes, without waiting for the rest',
+    async (_case, fields) => {
+      const before = filesOf(server);
+      const upload = openUpload(server.url, '/api/presensi/create', 8 * MB);
+      upload.send(multipartParts({ ...fields, status: '1' }, 'photo'));
+      upload.send(Buffer.concat([FIXTURES.jpeg, Buffer.alloc(256 * 1024)]));
+      await expect(upload.answer).resolves.toMatchObject({ code: 400, message: SESSION_ENDED });
+      // The rest of the declared 8 MB never comes: the server has closed the connection already.
+      expect(await upload.closed).toBeLessThan(400);
+      expect(filesOf(server)).toEqual(before);
+    },
+  );
+
+  it('closes a stalled upload, one that trickles past the time-out, and one that never finishes its headers', async () => {
+    const stalled = openUpload(server.url, '/api/presensi/create', 2 * MB);
+    stalled.send(multipartParts({ token: rina, status: '1' }, 'photo'));
+    stalled.send(FIXTURES.jpeg);
+    const trickling = openUpload(server.url, '/api/presensi/create', 2 * MB);
+    trickling.send(multipartParts({ token: rina, status: '1' }, 'photo'));
+    trickling.send(FIXTURES.jpeg);
+    const drip = setInterval(() => trickling.send(Buffer.alloc(16, 1)), 100);
+    const { hostname, port } = new URL(server.url);
+    const opened = Date.now();
+    const silent = connect(Number(port), hostname);
+    silent.on('error', () => undefined);
+    silent.write(`POST /api/auth/version HTTP/1.1\r\nHost: ${hostname}\r\n`);
+    const silentClosed = new Promise<number>((resolve) =>
+      silent.once('close', () => resolve(Date.now() - opened)),
+    );
+    try {
+      const [stalledAfter, tricklingAfter, silentAfter] = await Promise.all([
+        stalled.closed,
+        trickling.closed,
+        silentClosed,
+      ]);
+      expect(stalledAfter).toBeLessThan(1500);
+      expect(silentAfter).toBeLessThan(1500);
+      expect(tricklingAfter).toBeGreaterThanOrEqual(550);
+      expect(tricklingAfter).toBeLessThan(2000);
+    } finally {
+      clearInterval(drip);
+    }
+    expect(filesOf(server).filter((name) => name.startsWith('.part-'))).toEqual([]);
+  });
+
+  it('keeps a quiet real-time connection open past the time-outs', async () => {
+    const socket = connectSocket(server.url, {
+      path: '/socket.io',
+      transports: ['websocket'],
+      auth: { token: rina },
+      reconnection: false,
+      forceNew: true,
+    });
+    try {
+      await new Promise((resolve) => socket.once('connect', () => resolve(undefined)));
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      expect(socket.connected).toBe(true);
+    } finally {
+      socket.disconnect();
+    }
+  });
+
+  it('refuses more uploads than it receives at once, and takes them again when one ends', async () => {
+    const holding = [0, 1].map(() => {
+      const upload = openUpload(server.url, '/api/presensi/create', MB);
+      upload.send(multipartParts({ token: rina }));
+      return upload;
+    });
+    // Both are being received once their fields have arrived.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const refused = await server.post('presensi/create', form({ token: rina, status: '1' }));
+    expect(refused).toMatchObject({
+      code: 400,
+      message: 'The server is busy receiving files. Please try again in a moment.',
+    });
+    for (const upload of holding) upload.socket.destroy();
+    await Promise.all(holding.map((upload) => upload.closed));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const taken = await server.post('presensi/create', form({ token: rina, status: '3' }));
+    expect(taken.message).toMatch(/status must be 1/);
+  });
+
+  it('keeps no part of a photo whose sender went away in the middle', async () => {
+    const before = filesOf(server);
+    const upload = openUpload(server.url, '/api/presensi/create', MB);
+    upload.send(multipartParts({ token: rina, status: '1' }, 'photo'));
+    upload.send(Buffer.concat([FIXTURES.jpeg, Buffer.alloc(128 * 1024)]));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    upload.socket.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(filesOf(server)).toEqual(before);
+  });
+});
+
+describe('files left by a crash', () => {
+  it('are removed at start-up, while every file a record names stays', async () => {
+    const first = await startTestServer();
+    const directory = join(first.dataDir, 'files', 'prod');
+    const seeded = readdirSync(directory);
+    await first.close();
+    const stray = 'proof-0123456789abcdef01234567.jpg';
+    writeFileSync(join(directory, stray), FIXTURES.jpeg);
+    writeFileSync(join(directory, '.part-0123456789abcdef01234567'), 'cut off');
+    writeFileSync(join(directory, 'notes.txt'), 'not ours');
+    const second = await startTestServer({ dataDir: first.dataDir });
+    try {
+      expect(readdirSync(directory).sort()).toEqual([...seeded, 'notes.txt'].sort());
+      const db = new Database(join(first.dataDir, 'prod.sqlite'), { readonly: true });
+      const proofs = db.prepare('SELECT name FROM reimbursement_files').pluck().all() as string[];
+      db.close();
+      expect(proofs.length).toBeGreaterThan(0);
+      for (const proof of proofs) expect(seeded).toContain(proof);
+    } finally {
+      await second.stop();
+    }
+  });
+});
