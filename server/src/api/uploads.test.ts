@@ -70,7 +70,10 @@ describe('uploads from clients that stall or send no session', () => {
     } finally {
       clearInterval(drip);
     }
-    expect(filesOf(server).filter((name) => name.startsWith('.part-'))).toEqual([]);
+    // The server removes the cut-off photo once it sees the connection go.
+    await expect
+      .poll(() => filesOf(server).filter((name) => name.startsWith('.part-')))
+      .toEqual([]);
   });
 
   it('keeps a quiet real-time connection open past the time-outs', async () => {
@@ -117,8 +120,7 @@ describe('uploads from clients that stall or send no session', () => {
     upload.send(Buffer.concat([FIXTURES.jpeg, Buffer.alloc(128 * 1024)]));
     await new Promise((resolve) => setTimeout(resolve, 100));
     upload.socket.destroy();
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(filesOf(server)).toEqual(before);
+    await expect.poll(() => filesOf(server)).toEqual(before);
   });
 });
 
