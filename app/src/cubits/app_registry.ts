@@ -16,6 +16,12 @@ import { RefreshTokenCubit } from './auth/refresh_token_cubit';
 import { CubitRegistry } from './base_state/cubit_registry';
 import type { CubitClass } from './base_state/cubit_registry';
 import type { CubitServices } from './base_state/cubit_services';
+import { AbsenceHistoryListCubit } from './history/absence_history_list_cubit';
+import { HistoryListCubit } from './history/history_list_cubit';
+import { ReumburseListCubit } from './history/reumburse_list_cubit';
+import { PayrollCubit } from './payroll/payroll_cubit';
+import { PayrollDetailCubit } from './payroll/payroll_detail_cubit';
+import { PayrollFeedbackCubit } from './payroll/payroll_feedback_cubit';
 import { PresenceCubit } from './presence/presence_cubit';
 import { StatPresenceCubit } from './presence/stat_presence_cubit';
 
@@ -29,6 +35,12 @@ export const registeredCubits: ReadonlyArray<CubitClass<unknown>> = [
   RefreshTokenCubit,
   PresenceCubit,
   StatPresenceCubit,
+  HistoryListCubit,
+  AbsenceHistoryListCubit,
+  PayrollCubit,
+  PayrollFeedbackCubit,
+  PayrollDetailCubit,
+  ReumburseListCubit,
   BiometricAuthCubit,
 ];
 

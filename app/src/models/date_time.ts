@@ -1,4 +1,4 @@
-import { JsonFormatError, readOptionalText } from './json_fields';
+import { JsonFormatError, readRequiredText } from './json_fields';
 import type { JsonObject } from './json_fields';
 
 /**
@@ -12,6 +12,23 @@ export class DateTimeValue {
     readonly microsecond: number,
     readonly isUtc: boolean,
   ) {}
+
+  /** A local Date showing this value's own fields, for formatting in its own zone. */
+  wallClock(): Date {
+    if (!this.isUtc) return this.date;
+    const d = this.date;
+    const local = new Date(
+      2000,
+      d.getUTCMonth(),
+      d.getUTCDate(),
+      d.getUTCHours(),
+      d.getUTCMinutes(),
+      d.getUTCSeconds(),
+      d.getUTCMilliseconds(),
+    );
+    local.setFullYear(d.getUTCFullYear());
+    return local;
+  }
 
   /** "yyyy-MM-ddTHH:mm:ss.mmm[uuu][Z]", the form a later reading parses back. */
   toIso(): string {
@@ -93,8 +110,7 @@ export function parseDateTime(text: string): DateTimeValue | null {
 
 /** A required date-time text; a value that does not parse fails the whole decoding. */
 export function readDateTime(json: JsonObject, key: string): DateTimeValue {
-  const text = readOptionalText(json, key);
-  if (text === undefined) throw new JsonFormatError(`"${key}" is required`);
+  const text = readRequiredText(json, key);
   const value = parseDateTime(text);
   if (value === null) throw new JsonFormatError(`"${key}" is not a date-time: ${text}`);
   return value;

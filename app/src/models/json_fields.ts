@@ -43,6 +43,13 @@ export function readOptionalText(json: JsonObject, key: string): string | undefi
   return value;
 }
 
+/** A text that must be there: a missing or null value fails like a value of the wrong type. */
+export function readRequiredText(json: JsonObject, key: string): string {
+  const value = readOptionalText(json, key);
+  if (value === undefined) throw new JsonFormatError(`"${key}" is required`);
+  return value;
+}
+
 export function readInteger(json: JsonObject, key: string, fallback: number): number {
   const value = present(json, key);
   if (value === undefined) return fallback;
@@ -118,8 +125,7 @@ export function base64Integer(value: number): string {
  * empty text included) fails like a value of the wrong type.
  */
 export function readJsonText(json: JsonObject, key: string, fallback?: string): unknown {
-  const text = fallback === undefined ? readOptionalText(json, key) : readText(json, key, fallback);
-  if (text === undefined) throw new JsonFormatError(`"${key}" is required`);
+  const text = fallback === undefined ? readRequiredText(json, key) : readText(json, key, fallback);
   try {
     return JSON.parse(text) as unknown;
   } catch {

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { SandboxedFrame, frameAddress } from './sandboxed_frame';
+import { httpAddress } from '../../../constants/utility/http_address';
+import { SandboxedFrame } from './sandboxed_frame';
 
 describe('SandboxedFrame', () => {
   it('runs the page in an opaque origin that cannot navigate the app', () => {
@@ -29,7 +30,7 @@ describe('SandboxedFrame', () => {
       render(<SandboxedFrame src={src} title="Page" onRefused={onRefused} />);
       expect(screen.queryByTitle('Page')).toBeNull();
       expect(onRefused).toHaveBeenCalledTimes(1);
-      expect(frameAddress(src)).toBeNull();
+      expect(httpAddress(src)).toBeNull();
     },
   );
 });

@@ -1,5 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import type { CSSProperties } from 'react';
+import { httpAddress } from '../../../constants/utility/http_address';
 
 export interface SandboxedFrameProps {
   /** The server page's address; only an absolute http(s) address is loaded. */
@@ -20,19 +21,8 @@ export interface SandboxedFrameProps {
  */
 export const FRAME_SANDBOX = 'allow-scripts';
 
-/** The address when it is an absolute http(s) one, else null. */
-export function frameAddress(src: string): string | null {
-  let url: URL;
-  try {
-    url = new URL(src);
-  } catch {
-    return null;
-  }
-  return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
-}
-
 export function SandboxedFrame(props: SandboxedFrameProps) {
-  const address = useMemo(() => frameAddress(props.src), [props.src]);
+  const address = useMemo(() => httpAddress(props.src), [props.src]);
   const { onRefused } = props;
   useEffect(() => {
     if (address === null) onRefused?.(`Cannot load the page: ${props.src}`);
