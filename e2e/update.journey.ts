@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import { rina } from './harness/accounts';
-import { startSignedIn } from './harness/app_steps';
+import { startSignedIn, waitForMainScreen } from './harness/app_steps';
 import type { Journey } from './harness/journey';
 import { useJourney } from './harness/use_journey';
 
@@ -62,6 +62,23 @@ describe('required update', () => {
     await showsUpdateScreen(journey);
     await journey.shot('update_screen');
     expect(await journey.preference('token')).not.toBeNull();
+    expect(journey.pageErrors).toEqual([]);
+  });
+
+  it('shows the home notice of a suggested build right after sign-in and after a restart', async () => {
+    const journey = journeyOf();
+    // The server is shared by this file's journeys: the running build stays the newest one.
+    await journey.server.demo('require-version', { build: 19 });
+    await journey.server.demo('suggest-version', { build: 20 });
+    await startSignedIn(journey, 'update_suggested', rina);
+    const notice = () => journey.screen().getByText('New Update v.20', { exact: true });
+    // No tab is switched: the notice comes with the answers alone.
+    await notice().waitFor();
+    await journey.shot('notice_after_sign_in');
+    await journey.restartApp();
+    await waitForMainScreen(journey);
+    await notice().waitFor();
+    await journey.shot('notice_after_restart');
     expect(journey.pageErrors).toEqual([]);
   });
 });

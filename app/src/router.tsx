@@ -2,7 +2,7 @@ import { lazy } from 'react';
 import { isJsonObject } from './models/json_fields';
 import type { PageRoute, RouteGenerator, RouteSettings } from './views/navigation/navigator';
 import { SplashPage } from './views/page/splash_page';
-import type { DownloadArguments } from './views/page/version_record';
+import type { DownloadArguments } from './models/version_record';
 
 // Every screen past the splash is loaded the first time it is opened.
 const OnboardingPage = lazy(() =>

@@ -6,6 +6,7 @@ import { LocalNotificationService } from '../services/local_notification_service
 import { PrefKey, PreferenceStore } from '../services/preference_store';
 import { RealtimeService } from '../services/realtime_service';
 import type { ConnectionOptions } from '../services/realtime_service';
+import { AppValuesCubit } from './app/app_values_cubit';
 import { AppVersionCubit } from './app/app_version_cubit';
 import { DeviceInfoCubit } from './app/device_info_cubit';
 import { HandlingConnection } from './app/handling_connection';
@@ -25,7 +26,8 @@ import { PayrollFeedbackCubit } from './payroll/payroll_feedback_cubit';
 import { PresenceCubit } from './presence/presence_cubit';
 import { StatPresenceCubit } from './presence/stat_presence_cubit';
 
-// Every state holder of the app, in the order of the app's table.
+// Every state holder of the app, in the order of the app's table; the holder of the app-wide values
+// comes last.
 export const registeredCubits: ReadonlyArray<CubitClass<unknown>> = [
   AppVersionCubit,
   DeviceInfoCubit,
@@ -42,6 +44,7 @@ export const registeredCubits: ReadonlyArray<CubitClass<unknown>> = [
   PayrollDetailCubit,
   ReumburseListCubit,
   BiometricAuthCubit,
+  AppValuesCubit,
 ];
 
 export interface RegistryOverrides {

@@ -5,6 +5,7 @@ import { startCubitHarness } from '../testing/cubit_harness';
 import type { CubitHarness } from '../testing/cubit_harness';
 import { ErrorState, SuccessState } from '../base_state/base_state';
 import type { BaseState } from '../base_state/base_state';
+import { VersionRecord } from '../../models/version_record';
 import { AppVersionCubit } from './app_version_cubit';
 
 const record = {
@@ -22,8 +23,14 @@ beforeEach(async () => {
 afterEach(() => harness.close());
 
 describe('AppVersionCubit.get', () => {
-  it.each<[string, Reply, BaseState<unknown>]>([
-    ['the version record unchanged on 200', answer(200, 'ok', record), new SuccessState(record)],
+  it.each<[string, Reply, BaseState<VersionRecord>]>([
+    [
+      'the version record on 200',
+      answer(200, 'ok', record),
+      new SuccessState(
+        new VersionRecord(21, 2, 'Fixes', true, 'https://x/a.apk', 'https://x/b.apk'),
+      ),
+    ],
     [
       'the message on 400',
       answer(400, 'Versi tidak ditemukan'),

@@ -42,7 +42,7 @@ export interface RequestCycle<T> {
   readUser?: boolean;
   /** Reads the store before publishing LoadingState instead of after. */
   sessionBeforeLoading?: boolean;
-  /** Code 200: turns the response into the payload (see listData, modelData, rawData, messageData). */
+  /** Code 200: turns the response into the payload (see listData, modelData, messageData). */
   success: (response: ResponseMap, session: RequestSession) => T | Promise<T>;
   /** A payload that is an empty array publishes EmptyState. */
   emptyWhenNoItems?: boolean;
@@ -84,11 +84,6 @@ export function listData<M>(fromJson: (json: unknown) => M): (response: Response
 /** data: one JSON object, one model. */
 export function modelData<M>(fromJson: (json: unknown) => M): (response: ResponseMap) => M {
   return (response) => fromJson(asJsonObject(response['data'], 'data'));
-}
-
-/** data as received. */
-export function rawData(response: ResponseMap): unknown {
-  return response['data'];
 }
 
 /** The server's message, whatever its type. */

@@ -6,12 +6,14 @@ import type { Base64TestServer, Reply } from '../../services/testing/base64_test
 import { createRecordingLogger } from '../../services/testing/recording_logger';
 import { createRegistry } from '../app_registry';
 import type { BaseState } from '../base_state/base_state';
+import { statisticKeys } from '../../models/statistics_model';
+import type { StatisticsModel } from '../../models/statistics_model';
 import { StatPresenceCubit } from './stat_presence_cubit';
 
 let server: Base64TestServer;
 let platform: TestPlatform;
 let cubit: StatPresenceCubit;
-let seen: BaseState<unknown>[];
+let seen: BaseState<StatisticsModel>[];
 
 beforeEach(async () => {
   server = await startBase64TestServer();
@@ -52,19 +54,37 @@ describe('StatPresenceCubit.getlist', () => {
     expect(server.requests[0]?.rawBody.toString()).toBe('token=&start_date&end_date');
   });
 
-  it.each<[string, Reply, string, unknown]>([
+  it.each<[string, Reply, string, Record<string, unknown> | undefined]>([
     ['a record', answer(200, 'ok', stats), 'SuccessState', stats],
-    ['an empty array', answer(200, 'ok', []), 'SuccessState', []],
-    ['no data', answer(200, 'ok'), 'SuccessState', undefined],
+    ['an empty array', answer(200, 'ok', []), 'SuccessState', {}],
+    ['no data', answer(200, 'ok'), 'SuccessState', {}],
     ['a rejection', answer(400, 'Token tidak valid'), 'ErrorState', undefined],
     ['a server failure', answer(502, 'Database down'), 'ErrorState', undefined],
-  ])('publishes %s as it arrives', async (_case, reply, label, data) => {
+  ])('publishes %s', async (_case, reply, label, shown) => {
     server.reply(reply);
     await cubit.getlist();
     expect(seen.map((state) => state.label)).toEqual(['LoadingState', label]);
-    expect(cubit.state.data).toEqual(data);
-    if (label === 'ErrorState')
+    if (shown === undefined) {
       expect(cubit.state.message).toBe((reply as { json: { message: string } }).json.message);
+      return;
+    }
+    const record = cubit.state.data;
+    if (record === undefined) throw new Error('no record');
+    for (const key of statisticKeys) expect(record.count(key)).toEqual(shown[key]);
+    expect([record.broadcast, record.coordination]).toEqual([
+      shown['broadcast'],
+      shown['coordination'],
+    ]);
+  });
+
+  it('counts only integers as unread counters', async () => {
+    server.reply(answer(200, 'ok', { ...stats, broadcast: '4', coordination: 2.5 }));
+    await cubit.getlist();
+    expect(cubit.state.data?.count('late')).toBe('3');
+    expect([cubit.state.data?.broadcast, cubit.state.data?.coordination]).toEqual([
+      undefined,
+      undefined,
+    ]);
   });
 
   it('shows the client message when the server cannot be reached', async () => {

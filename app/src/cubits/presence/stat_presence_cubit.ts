@@ -1,5 +1,5 @@
+import { StatisticsModel } from '../../models/statistics_model';
 import { Endpoint } from '../../services/endpoints';
-import { rawData } from '../base_state/run_request';
 import { Cubit } from '../base_state/cubit';
 
 export interface StatPeriod {
@@ -8,8 +8,8 @@ export interface StatPeriod {
   endDate?: string;
 }
 
-/** The month's attendance counts, published as the server sends them (no model, never empty). */
-export class StatPresenceCubit extends Cubit<unknown> {
+/** The month's attendance statistics (never EmptyState). */
+export class StatPresenceCubit extends Cubit<StatisticsModel> {
   getlist(period: StatPeriod = {}): Promise<void> {
     return this.request({
       endpoint: Endpoint.presenceStats,
@@ -18,7 +18,7 @@ export class StatPresenceCubit extends Cubit<unknown> {
         start_date: period.startdate,
         end_date: period.endDate,
       }),
-      success: rawData,
+      success: (response) => StatisticsModel.fromJson(response['data']),
     });
   }
 }

@@ -17,7 +17,7 @@ import { AppButton } from '../widget/button/app_button';
 import { showAlertForm } from '../widget/form/alert_form';
 import { useMyUtility } from '../widget/my_utility';
 import { ProgressRing } from './update/progress_ring';
-import type { DownloadArguments } from './version_record';
+import type { DownloadArguments } from '../../models/version_record';
 
 const actionLook = {
   background: AppColors.primary,

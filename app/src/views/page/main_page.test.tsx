@@ -68,6 +68,20 @@ describe('MainPage', () => {
     expect(app.platform.appControl.exits).toBe(1);
   });
 
+  it('shows the update notice and the unread count as soon as both answers are in', async () => {
+    server.on(
+      'auth/version',
+      answer(200, 'ok', { version: { mayor: 19, minor: 20 }, note: { mayor: 'Optional' } }),
+    );
+    // Counters that do not change draw nothing new on the main screen itself.
+    server.on('presensi/stats', answer(200, 'ok', { broadcast: 3, coordination: 0 }));
+    start(0);
+    await screen.findByText('New Update v.20', undefined, { timeout: 5000 });
+    await waitFor(() => expect(screen.getByTestId('messages-badge').textContent).toBe('3'));
+    expect(screen.queryByTestId('nav-badge-2')).toBeNull();
+    expect(selected(0)).toBe(true);
+  });
+
   it('opens the chats hub above itself without changing the selected tab', async () => {
     const app = start(0);
     await screen.findByTestId('bottom-nav');

@@ -7,25 +7,25 @@ import {
   list,
   settingsOutline,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import { broadcastCount, coordinationCount, useAppValue } from '../../constants/app_values';
 import { useWidgetMixin } from '../../constants/mixin/widget_mixin';
 import { currentMonthDays } from '../../constants/month_period';
 import { AppColors } from '../../constants/theme/theme';
+import { AppValuesCubit } from '../../cubits/app/app_values_cubit';
 import { AppVersionCubit } from '../../cubits/app/app_version_cubit';
 import { HandlingConnection } from '../../cubits/app/handling_connection';
 import { RefreshTokenCubit } from '../../cubits/auth/refresh_token_cubit';
+import { ErrorState, SuccessState } from '../../cubits/base_state/base_state';
 import { StatPresenceCubit } from '../../cubits/presence/stat_presence_cubit';
-import { isJsonObject } from '../../models/json_fields';
 import { translate } from '../../services/language_service';
 import { useCubit, useCubitReaction, useRegistry } from '../cubit_context';
+import { useAppValue } from '../use_app_value';
 import { useBackButton } from '../navigation/back_button';
 import { useScreenContext } from '../navigation/screen_context';
 import { BottomNavWidget } from '../widget/navigation/bottom_nav_widget';
 import { HomePage } from './home/home_page';
 import { PlaceholderPage } from './placeholder_page';
-import { mainScreenVersion } from './version_record';
 
 export const CHATS_INDEX = 2;
 const REPORTS_INDEX = 3;
@@ -51,31 +51,25 @@ export function MainPage(props: { initialIndex: number }) {
   const refreshCubit = useCubit(RefreshTokenCubit);
   const statCubit = useCubit(StatPresenceCubit);
   const connection = useCubit(HandlingConnection);
+  const values = useCubit(AppValuesCubit);
   const [selected, setSelected] = useState(() => initialTab(props.initialIndex));
   const [versionError, setVersionError] = useState<string | null>(null);
-  const [, redraw] = useState(0);
-  const minorVersion = useRef(0);
-  const chats = useAppValue(coordinationCount);
+  const chats = useAppValue('coordinationCount');
 
   useCubitReaction(AppVersionCubit, (state) => {
-    if (state.label === 'SuccessState') {
-      const version = mainScreenVersion(state.data, services.config.buildNumber);
-      if (version === null) return;
-      // The home tab takes it at the next redraw; this reaction does not redraw by itself.
-      minorVersion.current = version.minor;
-      if (version.update !== null) screen.navigator.replaceAllNamed('download', version.update);
-    } else if (state.label === 'ErrorState') {
-      setVersionError(state.message ?? '');
+    if (state instanceof SuccessState) {
+      const record = state.data;
+      // A record without a minor version ends here, without a forced update.
+      if (record.minor === null) return;
+      values.setMinorVersion(record.minor);
+      const update = record.requiredUpdate(services.config.buildNumber);
+      if (update !== null) screen.navigator.replaceAllNamed('download', update);
+    } else if (state instanceof ErrorState) {
+      setVersionError(state.message);
     }
   });
   useCubitReaction(StatPresenceCubit, (state) => {
-    if (state.label !== 'SuccessState' || !isJsonObject(state.data)) return;
-    const { broadcast, coordination } = state.data;
-    if (typeof broadcast === 'number') broadcastCount.value = broadcast;
-    if (typeof coordination === 'number') coordinationCount.value = coordination;
-  });
-  useCubitReaction(HandlingConnection, (state) => {
-    if (state.label === 'SuccessState') redraw((count) => count + 1);
+    if (state instanceof SuccessState) values.setCounts(state.data);
   });
 
   useEffect(() => {
@@ -132,7 +126,7 @@ export function MainPage(props: { initialIndex: number }) {
           paddingTop: versionError === null ? 'var(--ion-safe-area-top, 0px)' : 0,
         }}
       >
-        {tabPage(selected, minorVersion.current)}
+        {tabPage(selected)}
       </div>
       <div
         style={{ paddingBottom: 'var(--ion-safe-area-bottom, 0px)', background: AppColors.white }}
@@ -150,8 +144,8 @@ export function MainPage(props: { initialIndex: number }) {
 }
 
 // Index 2 is kept as the settings page, as the table of pages has it; no tap reaches it.
-function tabPage(index: number, minorVersion: number): ReactNode {
-  if (index === 0) return <HomePage minorVersion={minorVersion} />;
+function tabPage(index: number): ReactNode {
+  if (index === 0) return <HomePage />;
   const titleKeys = ['home', 'input', 'settings', 'reports', 'settings'] as const;
   return <PlaceholderPage key={index} titleKey={titleKeys[index] ?? 'home'} />;
 }

@@ -2,15 +2,15 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { versionLabel } from '../../config';
 import { AppVersionCubit } from '../../cubits/app/app_version_cubit';
-import { LoadingState } from '../../cubits/base_state/base_state';
+import { ErrorState, LoadingState, SuccessState } from '../../cubits/base_state/base_state';
+import type { DownloadArguments } from '../../models/version_record';
 import { PrefKey } from '../../services/preference_store';
 import { LanguageService } from '../../services/language_service';
 import { useCubit, useCubitReaction, useCubitState, useRegistry } from '../cubit_context';
 import { useScreenContext } from '../navigation/screen_context';
 import { AlertForm } from '../widget/form/alert_form';
 import { SplashView } from './splash_view';
-import { splashArguments, splashDestination } from './version_record';
-import type { DownloadArguments } from './version_record';
+import { splashDestination } from './splash_destination';
 
 export const SPLASH_DELAY_MS = 1500;
 
@@ -39,15 +39,15 @@ export function SplashPage() {
   };
 
   useCubitReaction(AppVersionCubit, (state) => {
-    if (state.label === 'SuccessState') {
-      void init(splashArguments(state.data)).catch((failure: unknown) => {
+    if (state instanceof SuccessState) {
+      void init(state.data.splashArguments()).catch((failure: unknown) => {
         console.error('The start could not read the session', failure);
       });
-    } else if (state.label === 'ErrorState') {
+    } else if (state instanceof ErrorState) {
       void screen.overlays.showDialog(
         (close) => (
           <AlertForm
-            message={state.message ?? ''}
+            message={state.message}
             warning
             secondLabel="Reload"
             onSecond={() => {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppValuesCubit } from '../../../cubits/app/app_values_cubit';
 import { AuthCubit } from '../../../cubits/auth/auth_cubit';
 import { RefreshTokenCubit } from '../../../cubits/auth/refresh_token_cubit';
 import { PresenceCubit } from '../../../cubits/presence/presence_cubit';
 import { StatPresenceCubit } from '../../../cubits/presence/stat_presence_cubit';
-import { broadcastCount, thismonth } from '../../../constants/app_values';
 import { currentMonthLabel } from '../../../constants/month_period';
 import { answer, startBase64TestServer } from '../../../services/testing/base64_test_server';
 import type { Base64TestServer } from '../../../services/testing/base64_test_server';
@@ -13,7 +13,7 @@ import type { RenderedApp } from '../../testing/render_app';
 import type { TestPlatform } from '../../../platform/testing/test_platform';
 import { HomePage } from './home_page';
 
-const cubits = [RefreshTokenCubit, StatPresenceCubit, PresenceCubit, AuthCubit];
+const cubits = [RefreshTokenCubit, StatPresenceCubit, PresenceCubit, AuthCubit, AppValuesCubit];
 
 function userJson(offices: { id: string; location: string }[]) {
   return {
@@ -48,17 +48,16 @@ if (happyDom !== undefined) happyDom.settings.fetch.disableSameOriginPolicy = tr
 beforeEach(async () => {
   server = await startBase64TestServer();
   server.on('presensi/stats', answer(200, 'ok', stats));
-  broadcastCount.value = 0;
-  thismonth.value = currentMonthLabel(new Date());
 });
 
 afterEach(() => server.close());
 
 async function home(minorVersion = 19): Promise<RenderedApp<TestPlatform>> {
-  const app = renderApp<TestPlatform>(<HomePage minorVersion={minorVersion} />, {
+  const app = renderApp<TestPlatform>(<HomePage />, {
     cubits,
     configOverrides: { apiBaseUrl: server.apiBaseUrl, demoApiBaseUrl: server.demoApiBaseUrl },
   });
+  app.registry.get(AppValuesCubit).setMinorVersion(minorVersion);
   await screen.findByTestId('home-page');
   return app;
 }
@@ -82,7 +81,7 @@ describe('HomePage', () => {
     expect(screen.queryByText('New Update v.20') !== null).toBe(shown);
   });
 
-  it('shows the user, the offices, the counts and the badge from the loaded records', async () => {
+  it('shows the user, the offices, the counts and the app-wide unread count', async () => {
     server.on(
       'auth/get_token',
       answer(
@@ -102,6 +101,8 @@ describe('HomePage', () => {
     expect(screen.getByTestId('clock-in')).toBeDefined();
     expect(screen.getByTestId('stat-on_time').textContent).toContain('12');
     expect(screen.getByTestId('stat-leave').textContent).toContain('null');
+    expect(screen.queryByTestId('messages-badge')).toBeNull();
+    act(() => app.registry.get(AppValuesCubit).setBroadcastCount(12));
     expect(screen.getByTestId('messages-badge').textContent).toBe('12');
     expect(screen.getByTestId('period-label').textContent).toBe(
       `info - ${currentMonthLabel(new Date())}`,

@@ -1,17 +1,18 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import type { CSSProperties } from 'react';
+import { AppValuesCubit } from '../../../cubits/app/app_values_cubit';
 import { RefreshTokenCubit } from '../../../cubits/auth/refresh_token_cubit';
 import { ErrorState, LoadingState, SuccessState } from '../../../cubits/base_state/base_state';
 import { StatPresenceCubit } from '../../../cubits/presence/stat_presence_cubit';
-import { thismonth } from '../../../constants/app_values';
 import { logLaunchFailure, useWidgetMixin } from '../../../constants/mixin/widget_mixin';
-import { currentMonthDays, currentMonthLabel } from '../../../constants/month_period';
+import { currentMonthDays } from '../../../constants/month_period';
 import { AppColors, blackTextStyleInter, textStyle } from '../../../constants/theme/theme';
 import type { UserModel } from '../../../models/user_model';
 import { PrefKey } from '../../../services/preference_store';
 import { useCubit, useCubitReaction, useCubitState, useRegistry } from '../../cubit_context';
 import { useScreenContext } from '../../navigation/screen_context';
+import { useAppValue } from '../../use_app_value';
 import { PullRefresher } from '../../widget/list/pull_refresher';
 import { AttendanceCards } from './attendance_cards';
 import { ErrorBanner } from './error_banner';
@@ -21,22 +22,10 @@ import { ScheduleCard } from './schedule_card';
 import { StatisticsSection } from './statistics_section';
 import { TrialCard } from './trial_card';
 
-/** The minor version above which the main screen forces an update; above it a notice shows here. */
-export const UPDATE_NOTICE_ABOVE = 19;
-
-export interface HomePageProps {
-  /** The latest minor version the version check reported. */
-  minorVersion: number;
-}
-
-function HomeContent(props: {
-  user: UserModel | undefined;
-  trial: boolean;
-  name: string;
-  minorVersion: number;
-}) {
+function HomeContent(props: { user: UserModel | undefined; trial: boolean; name: string }) {
   const { services } = useRegistry();
   const mixin = useWidgetMixin();
+  const minorVersion = useAppValue('minorVersion');
   const { user } = props;
   return (
     <>
@@ -52,7 +41,8 @@ function HomeContent(props: {
           gap: 12,
         }}
       >
-        {props.minorVersion > UPDATE_NOTICE_ABOVE ? (
+        {/* The build number above which the splash and main screens force an update. */}
+        {minorVersion > services.config.buildNumber ? (
           <button
             type="button"
             data-testid="update-notice"
@@ -65,7 +55,7 @@ function HomeContent(props: {
             }}
             onClick={() => mixin.launchUrlDownloadApk().catch(logLaunchFailure)}
           >
-            {`New Update v.${String(props.minorVersion)}`}
+            {`New Update v.${String(minorVersion)}`}
           </button>
         ) : null}
         <ProfileCard user={user} />
@@ -79,12 +69,13 @@ function HomeContent(props: {
 }
 
 /** The home tab: the user's card and schedule, clock in and out, and the month's statistics. */
-export function HomePage(props: HomePageProps) {
+export function HomePage() {
   const { services } = useRegistry();
   const screen = useScreenContext();
   const mixin = useWidgetMixin();
   const refreshToken = useCubit(RefreshTokenCubit);
   const stats = useCubit(StatPresenceCubit);
+  const values = useCubit(AppValuesCubit);
   const userState = useCubitState(RefreshTokenCubit);
   const [trial, setTrial] = useState(false);
   const [name, setName] = useState('');
@@ -117,7 +108,7 @@ export function HomePage(props: HomePageProps) {
     const days = currentMonthDays(services.now());
     void stats.getlist({ startdate: days.start, endDate: days.end });
     void refreshToken.get();
-    thismonth.value = currentMonthLabel(services.now());
+    values.resetPeriodLabel();
   };
 
   let content = null;
@@ -130,18 +121,9 @@ export function HomePage(props: HomePageProps) {
       </div>
     );
   } else if (userState instanceof SuccessState) {
-    content = (
-      <HomeContent
-        user={userState.data}
-        trial={trial}
-        name={name}
-        minorVersion={props.minorVersion}
-      />
-    );
+    content = <HomeContent user={userState.data} trial={trial} name={name} />;
   } else if (userState instanceof ErrorState) {
-    content = (
-      <HomeContent user={undefined} trial={trial} name={name} minorVersion={props.minorVersion} />
-    );
+    content = <HomeContent user={undefined} trial={trial} name={name} />;
   }
 
   return (

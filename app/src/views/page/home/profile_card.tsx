@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { notificationsOutline, person } from 'ionicons/icons';
-import { broadcastCount, useAppValue } from '../../../constants/app_values';
 import { AppColors } from '../../../constants/theme/theme';
 import type { UserModel } from '../../../models/user_model';
 import { useScreenContext } from '../../navigation/screen_context';
+import { useAppValue } from '../../use_app_value';
 import { TapArea } from '../../widget/button/tap_area';
 import { homeHooks } from './home_hooks';
 import { homeCard } from './home_styles';
@@ -39,7 +39,7 @@ function Avatar(props: { user: UserModel | undefined }) {
 
 function MessagesButton(props: { user: UserModel | undefined }) {
   const screen = useScreenContext();
-  const count = useAppValue(broadcastCount);
+  const count = useAppValue('broadcastCount');
   const { user } = props;
   return (
     <TapArea

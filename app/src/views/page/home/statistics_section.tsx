@@ -1,22 +1,16 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
-import { useEffect } from 'react';
 import { ErrorState, LoadingState, SuccessState } from '../../../cubits/base_state/base_state';
 import { textForm } from '../../../constants/utility/text_form';
-import type { BaseState } from '../../../cubits/base_state/base_state';
+import { AppValuesCubit } from '../../../cubits/app/app_values_cubit';
 import { StatPresenceCubit } from '../../../cubits/presence/stat_presence_cubit';
-import {
-  broadcastCount,
-  coordinationCount,
-  thismonth,
-  useAppValue,
-} from '../../../constants/app_values';
 import { AppColors, blackTextStyleInter, textStyle } from '../../../constants/theme/theme';
-import { isJsonObject } from '../../../models/json_fields';
+import type { StatisticKey, StatisticsModel } from '../../../models/statistics_model';
 import { translate } from '../../../services/language_service';
-import { useCubit, useCubitReaction, useCubitState } from '../../cubit_context';
+import { useCubit, useCubitState } from '../../cubit_context';
 import { useScreenContext } from '../../navigation/screen_context';
 import { TapArea } from '../../widget/button/tap_area';
+import { useAppValue } from '../../use_app_value';
 import { ErrorMessageWidget } from '../../widget/form/error_message_widget';
 import { showFilterDashboardModal } from './filter_dashboard_modal';
 import { homeCard } from './home_styles';
@@ -24,16 +18,13 @@ import { homeCard } from './home_styles';
 const positive = '#599000';
 const negative = '#FE5050';
 
-/** The unread counters follow each statistics record; a count that is not an integer is ignored. */
-function applyCounts(state: BaseState<unknown>): void {
-  if (!(state instanceof SuccessState) || !isJsonObject(state.data)) return;
-  const { broadcast, coordination } = state.data;
-  if (Number.isInteger(broadcast)) broadcastCount.value = broadcast as number;
-  if (Number.isInteger(coordination)) coordinationCount.value = coordination as number;
-}
-
-function StatCard(props: { record: unknown; field: string; labelKey: string; colour: string }) {
-  const value = isJsonObject(props.record) ? props.record[props.field] : undefined;
+function StatCard(props: {
+  record: StatisticsModel;
+  field: StatisticKey;
+  labelKey: string;
+  colour: string;
+}) {
+  const value = props.record.count(props.field);
   return (
     <div
       data-testid={`stat-${props.field}`}
@@ -57,12 +48,13 @@ function StatCard(props: { record: unknown; field: string; labelKey: string; col
 function PeriodButton(props: { now: () => Date }) {
   const screen = useScreenContext();
   const stats = useCubit(StatPresenceCubit);
-  const label = useAppValue(thismonth);
+  const values = useCubit(AppValuesCubit);
+  const label = useAppValue('thismonth');
   const choose = async () => {
     const result = await showFilterDashboardModal(screen.overlays, props.now);
     if (result === undefined) return;
     const [range, monthLabel] = result;
-    thismonth.value = monthLabel;
+    values.setPeriodLabel(monthLabel);
     const [start, end] = range.split('|');
     if (!screen.isShown()) return;
     await stats.getlist({
@@ -96,9 +88,6 @@ function PeriodButton(props: { now: () => Date }) {
 export function StatisticsSection(props: { now: () => Date }) {
   const stats = useCubit(StatPresenceCubit);
   const state = useCubitState(StatPresenceCubit);
-  useCubitReaction(StatPresenceCubit, applyCounts);
-  // A record kept from before this screen was built sets the counters as soon as it shows.
-  useEffect(() => applyCounts(stats.state), [stats]);
 
   if (state instanceof LoadingState) {
     return (
