@@ -1,7 +1,7 @@
 const pad = (value: number, size = 2): string => String(value).padStart(size, '0');
 
 export function localDate(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
 export function localDateTime(date: Date): string {

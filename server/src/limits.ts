@@ -7,6 +7,12 @@ export interface ServerLimits {
   idleTimeoutMs: number;
   /** Multipart requests being received at once; more are refused until one ends. */
   uploadsInFlight: number;
+  /**
+   * How far a clock-in time may be from the server's clock. The app takes the time when the photo is
+   * taken and sends it at once, and phones keep network time; five minutes leave room for a clock
+   * that drifts and a slow upload, and little for choosing one's own time.
+   */
+  clockSkewMs: number;
 }
 
 const SECOND = 1000;
@@ -15,6 +21,7 @@ export const DEFAULT_LIMITS: ServerLimits = {
   requestTimeoutMs: 30 * SECOND,
   idleTimeoutMs: 10 * SECOND,
   uploadsInFlight: 32,
+  clockSkewMs: 5 * 60 * SECOND,
 };
 
 export function withDefaults(given: Partial<ServerLimits> | undefined): ServerLimits {

@@ -1,10 +1,11 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startServer } from './server';
-import { listenSettings, seedPasswords } from './settings';
+import { listenSettings, seedPasswords, timeZoneSetting } from './settings';
 
 const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
 const { host, port } = listenSettings();
+const timeZone = timeZoneSetting();
 const newestBuild = Number(process.env.VARLO_NEWEST_BUILD ?? '19');
 
 const server = await startServer({
@@ -13,6 +14,7 @@ const server = await startServer({
   dataDir: process.env.VARLO_DATA_DIR || resolve(repoRoot, '.data'),
   appDir: process.env.VARLO_APP_DIR || resolve(repoRoot, 'app/dist'),
   ...(process.env.VARLO_ADMIN_KEY ? { adminKey: process.env.VARLO_ADMIN_KEY } : {}),
+  ...(timeZone === undefined ? {} : { timeZone }),
   newestBuild: Number.isInteger(newestBuild) ? newestBuild : 19,
   log: process.env.VARLO_LOG !== '0',
 });

@@ -16,6 +16,7 @@ import { reimburseEndpoints } from './reimburse_endpoints';
 import { discardFiles, readBody } from './request_body';
 import type { CachedBody, ResponseCache } from './response_cache';
 import { localDate } from '../dates';
+import type { ServerLimits } from '../limits';
 import type { UploadSlots } from '../uploads/upload_slots';
 import { requestOrigin } from './request_origin';
 import { slipEndpoints } from './slip_endpoints';
@@ -39,6 +40,9 @@ export interface ApiOptions {
   maxUploadBytes: number;
   /** Shared by both APIs: the uploads being received at once. */
   uploads: UploadSlots;
+  limits: ServerLimits;
+  clock(): Date;
+  timeZone: string;
   fallbackOrigin(): string;
   logFault(error: unknown): void;
   /** Absent when answers must always be computed afresh. */
@@ -128,7 +132,9 @@ async function run(
       realm: options.realm,
       fields,
       files,
-      now: new Date(),
+      now: options.clock(),
+      timeZone: options.timeZone,
+      limits: options.limits,
       state: options.state,
       events: options.events,
       absolute: (path) => origin + path,

@@ -1,3 +1,4 @@
+import type { ServerLimits } from '../limits';
 import type { RealtimeEvents } from '../realtime/realtime_events';
 import type { Realm } from '../realm';
 import type { FileKind } from '../uploads/file_kind';
@@ -15,6 +16,9 @@ export interface PublicContext {
   fields: Fields;
   files: ReadonlyMap<string, UploadedFile>;
   now: Date;
+  /** The company's time zone, in which the app's wall-clock times are read. */
+  timeZone: string;
+  limits: ServerLimits;
   state: ServerState;
   events: RealtimeEvents;
   /** Turns a server path into an address on the origin the request came to. */

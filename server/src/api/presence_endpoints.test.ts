@@ -1,8 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FIXTURES, form, startTestServer, type TestServer } from '../test_support/test_server';
 
 const THAMRIN = { latitude: '-6.195165', longitude: '106.822891' };
 const FAR_AWAY = { latitude: '-6.175392', longitude: '106.827153' };
+const ZONE = 'Asia/Jakarta';
+
+/** The instant a Jakarta wall-clock time stands for. */
+const jakarta = (wall: string): Date => new Date(`${wall.slice(0, 19).replace(' ', 'T')}+07:00`);
 
 interface Office {
   id: string;
@@ -13,9 +19,14 @@ describe('presence endpoints', () => {
   let rina: string;
   let rinaOffice: string;
   let sari: string;
+  let serverNow: Date | undefined;
 
   beforeAll(async () => {
-    server = await startTestServer({ maxUploadBytes: 64 * 1024 });
+    server = await startTestServer({
+      maxUploadBytes: 64 * 1024,
+      timeZone: ZONE,
+      clock: () => serverNow ?? new Date(),
+    });
     rina = await server.login('rina@varlo.id');
     sari = await server.login('sari@varlo.id');
     const user = (await server.post('auth/get_token', { token: rina })).data as {
@@ -24,12 +35,21 @@ describe('presence endpoints', () => {
     rinaOffice = user.office[0]?.id ?? '';
   });
   afterAll(() => server.stop());
+  afterEach(() => {
+    serverNow = undefined;
+  });
 
+  /** Sends a presence; the server's clock stands 20 s after the phone's time unless `serverAt` is given. */
   const clock = (
     token: string,
     fields: Record<string, string>,
     photo: Buffer | null = FIXTURES.jpeg,
-  ) => server.post('presensi/create', form({ token, ...fields }, photo ? { photo } : {}));
+    serverAt?: string,
+  ) => {
+    const time = serverAt ?? fields.time;
+    if (time !== undefined) serverNow = new Date(jakarta(time).getTime() + 20000);
+    return server.post('presensi/create', form({ token, ...fields }, photo ? { photo } : {}));
+  };
 
   it('answers the statistics record with integers', async () => {
     const answer = await server.post('presensi/stats', {
@@ -59,6 +79,50 @@ describe('presence endpoints', () => {
       code: 400,
       message,
     });
+  });
+
+  it('counts absent working days from the first day on, without walking the calendar', async () => {
+    const db = new Database(join(server.dataDir, 'prod.sqlite'));
+    const user = db.prepare("SELECT id FROM users WHERE email = 'rina@varlo.id'").pluck().get();
+    const record = db.prepare(
+      `INSERT INTO attendance (user_id, time_in, time_out, status, late, office_in, office_out, photo_in, photo_out, position_in, position_out)
+       VALUES (?, ?, NULL, 'Clocked In', 0, NULL, NULL, '', '', '', '')`,
+    );
+    // A Wednesday, a Saturday, and a Tuesday that an approved absence excuses anyway.
+    for (const day of ['2031-09-03', '2031-09-13', '2031-09-09'])
+      record.run(user, `${day} 07:55:00`);
+    const absence = db.prepare(
+      `INSERT INTO absences (user_id, created_at, is_permit, category, start_date, end_date, file, note, status)
+       VALUES (?, '2031-09-01T08:00:00', 1, 'Sick', ?, ?, '', NULL, 'Approved')`,
+    );
+    absence.run(user, '2031-09-08', '2031-09-10');
+    absence.run(user, '2031-09-12', '2031-09-15');
+    db.close();
+    serverNow = jakarta('2031-09-20 10:00:00');
+    const september = await server.post('presensi/stats', {
+      token: rina,
+      start_date: '2031-09-01',
+      end_date: '2031-09-30',
+    });
+    // 15 working days up to yesterday, 5 of them excused, 1 with a record of its own.
+    expect(september.data).toMatchObject({ awol: 9, on_time: 3, permit: 2 });
+  });
+
+  it.each([
+    ['a year before the first record', { start_date: '2020-01-01', end_date: '2020-12-31' }],
+    ['a year written below 1000', { start_date: '0999-12-01', end_date: '0999-12-31' }],
+  ])('counts no absent day in %s', async (_case, range) => {
+    const answer = await server.post('presensi/stats', { token: rina, ...range });
+    expect(answer).toMatchObject({ code: 200, data: { awol: 0, on_time: 0, late: 0 } });
+  });
+
+  it('refuses statistics over more than a year', async () => {
+    const answer = await server.post('presensi/stats', {
+      token: rina,
+      start_date: '1000-01-01',
+      end_date: '2031-09-30',
+    });
+    expect(answer).toMatchObject({ code: 400, message: 'The statistics cover at most 366 days.' });
   });
 
   it('clocks in late, refuses a second clock-in the same day, and clocks out', async () => {
@@ -186,6 +250,53 @@ describe('presence endpoints', () => {
     );
     expect(answer.code).toBe(400);
     expect(answer.message).toMatch(message);
+  });
+
+  it.each([
+    [
+      'an hour that does not exist',
+      '2031-08-04 99:99:99',
+      'The time must be written yyyy-MM-dd HH:mm:ss.',
+    ],
+    [
+      'midnight written as 24:00',
+      '2031-08-04 24:00:00',
+      'The time must be written yyyy-MM-dd HH:mm:ss.',
+    ],
+    [
+      'a day that does not exist',
+      '2031-02-30 08:00:00',
+      'The time must be written yyyy-MM-dd HH:mm:ss.',
+    ],
+    ['a time of 1970', '1970-01-01 07:00:00', /more than 5 minutes off/],
+    ['a time of 2099', '2099-08-04 07:00:00', /more than 5 minutes off/],
+    ['an hour early, to be on time', '2031-08-04 07:00:00', /more than 5 minutes off/],
+    ['six minutes late', '2031-08-04 08:06:01', /more than 5 minutes off/],
+    ['the clock of UTC instead of the company', '2031-08-04 01:00:00', /more than 5 minutes off/],
+  ])('refuses a clock-in with %s', async (_case, time, message) => {
+    const answer = await clock(
+      rina,
+      { time, ...THAMRIN, office_id: rinaOffice, status: '1' },
+      FIXTURES.jpeg,
+      '2031-08-04 08:00:00',
+    );
+    expect(answer.code).toBe(400);
+    expect(answer.message).toMatch(message);
+  });
+
+  it('takes a phone a few minutes ahead, and one clock-in per calendar day', async () => {
+    const sent = { ...THAMRIN, office_id: rinaOffice, status: '1' };
+    const ahead = await clock(
+      rina,
+      { ...sent, time: '2031-08-05 00:04:30' },
+      FIXTURES.jpeg,
+      '2031-08-05 00:00:00',
+    );
+    expect(ahead).toMatchObject({ code: 200, message: 'Clock in successful.' });
+    const late = await clock(rina, { ...sent, time: '2031-08-05 23:59:59.999' });
+    expect(late).toMatchObject({ code: 400, message: 'You have already clocked in today.' });
+    const next = await clock(rina, { ...sent, time: '2031-08-06 00:00:00' });
+    expect(next.code).toBe(200);
   });
 
   it('refuses a presence without token or time', async () => {

@@ -1,7 +1,6 @@
 import { num, str } from '../db/database';
-import { addDays, localDate } from '../dates';
+import { wallClock, wallClockMs } from '../company_time';
 import { distanceMetres } from '../geo';
-import { approvedAbsencesOverlapping } from '../store/absences';
 import {
   attendanceInRange,
   closeRecord,
@@ -9,27 +8,27 @@ import {
   openRecord,
   recordOfDay,
 } from '../store/attendance';
-import { unreadCommentCount } from '../store/coordinations';
-import { unreadNotificationCount } from '../store/notifications';
 import { userOffices, type Office } from '../store/users';
 import { IMAGE_KINDS, type Endpoint, type UserContext, listOutcome } from './endpoint';
-import {
-  isValidDate,
-  optionalPeriod,
-  optionalText,
-  periodRange,
-  requireText,
-  type Fields,
-} from './fields';
+import { optionalPeriod, periodRange, requireText, type Fields } from './fields';
+import { presenceStats } from './presence_stats';
 import { ApiError } from './wire';
 
-const DEVICE_TIME = /^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2}:\d{2})(\.\d{3}(\d{3})?)?$/;
+const DEVICE_TIME = /^(\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2})(\.\d{3}(\d{3})?)?$/;
 
-function deviceTime(fields: Fields): string {
-  const match = DEVICE_TIME.exec(requireText(fields, 'time'));
-  if (!match || !isValidDate(match[1] ?? ''))
-    throw new ApiError('The time must be written yyyy-MM-dd HH:mm:ss.');
-  return `${match[1]} ${match[2]}`;
+/** The phone's time of the photo: a real time, close to the company's clock. */
+function deviceTime(ctx: UserContext): string {
+  const time = DEVICE_TIME.exec(requireText(ctx.fields, 'time'))?.[1] ?? '';
+  const sent = wallClockMs(time);
+  if (sent === undefined) throw new ApiError('The time must be written yyyy-MM-dd HH:mm:ss.');
+  const server = wallClockMs(wallClock(ctx.now, ctx.timeZone)) ?? sent;
+  if (Math.abs(sent - server) > ctx.limits.clockSkewMs) {
+    const minutes = Math.round(ctx.limits.clockSkewMs / 60000);
+    throw new ApiError(
+      `The time of your phone is more than ${minutes} minutes off. Please set the date and time automatically and try again.`,
+    );
+  }
+  return time;
 }
 
 function coordinate(fields: Fields, name: 'latitude' | 'longitude', limit: number): number {
@@ -78,7 +77,7 @@ function createPresence(ctx: UserContext) {
   const kind = requireText(fields, 'status').trim();
   if (kind !== '1' && kind !== '2')
     throw new ApiError('The status must be 1 (clock in) or 2 (clock out).');
-  const time = deviceTime(fields);
+  const time = deviceTime(ctx);
   const latitude = coordinate(fields, 'latitude', 90);
   const longitude = coordinate(fields, 'longitude', 180);
   const office = chosenOffice(ctx);
@@ -114,64 +113,6 @@ function createPresence(ctx: UserContext) {
   return { message: 'Clock out successful.', data: null };
 }
 
-function statsRange(fields: Fields, now: Date): { from: string; to: string } {
-  const month = periodRange({ year: now.getFullYear(), month: now.getMonth() + 1 });
-  const read = (name: string, fallback: string): string => {
-    const value = optionalText(fields, name);
-    if (value !== undefined && !isValidDate(value))
-      throw new ApiError(`The ${name} must be a date written yyyy-MM-dd.`);
-    return value ?? fallback;
-  };
-  const from = read('start_date', month.from);
-  const to = read('end_date', month.to);
-  if (to < from) throw new ApiError('The end date cannot be earlier than the start date.');
-  return { from, to };
-}
-
-/** Working days (Monday to Friday) up to yesterday with neither a record nor an approved absence. */
-function countAwol(
-  days: ReadonlySet<string>,
-  absences: Record<string, unknown>[],
-  from: string,
-  to: string,
-  now: Date,
-): number {
-  const yesterday = localDate(addDays(now, -1));
-  const last = to < yesterday ? to : yesterday;
-  let count = 0;
-  for (let day = new Date(`${from}T12:00:00`); localDate(day) <= last; day = addDays(day, 1)) {
-    const text = localDate(day);
-    const weekday = day.getDay();
-    if (weekday === 0 || weekday === 6 || days.has(text)) continue;
-    if (
-      absences.some((absence) => str(absence.start_date) <= text && str(absence.end_date) >= text)
-    )
-      continue;
-    count += 1;
-  }
-  return count;
-}
-
-function stats(ctx: UserContext) {
-  const { realm, user, now } = ctx;
-  const { from, to } = statsRange(ctx.fields, now);
-  const records = attendanceInRange(realm.db, user.id, from, to);
-  const absences = approvedAbsencesOverlapping(realm.db, user.id, from, to);
-  const days = new Set(records.map((record) => str(record.time_in).slice(0, 10)));
-  return {
-    message: 'Statistics found',
-    data: {
-      on_time: records.filter((record) => num(record.late) === 0).length,
-      late: records.filter((record) => num(record.late) === 1).length,
-      permit: absences.filter((absence) => num(absence.is_permit) === 1).length,
-      awol: countAwol(days, absences, from, to, now),
-      leave: absences.filter((absence) => num(absence.is_permit) === 0).length,
-      broadcast: unreadNotificationCount(realm.db, user),
-      coordination: unreadCommentCount(realm.db, user.id),
-    },
-  };
-}
-
 function list(ctx: UserContext) {
   const { from, to } = periodRange(optionalPeriod(ctx.fields, ctx.now));
   const data = attendanceInRange(ctx.realm.db, ctx.user.id, from, to).map((record) => ({
@@ -191,7 +132,7 @@ function list(ctx: UserContext) {
 }
 
 export const presenceEndpoints: readonly Endpoint[] = [
-  { path: 'presensi/stats', auth: true, cached: true, handle: stats },
+  { path: 'presensi/stats', auth: true, cached: true, handle: presenceStats },
   {
     path: 'presensi/create',
     auth: true,

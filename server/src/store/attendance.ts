@@ -10,10 +10,9 @@ export interface AttendanceRecord {
 export function recordOfDay(db: Db, userId: number, day: string): AttendanceRecord | undefined {
   const found = row(
     db,
-    'SELECT id, time_in, time_out FROM attendance WHERE user_id = ? AND time_in BETWEEN ? AND ? ORDER BY time_in DESC LIMIT 1',
+    'SELECT id, time_in, time_out FROM attendance WHERE user_id = ? AND date(time_in) = date(?) ORDER BY time_in DESC LIMIT 1',
     userId,
-    `${day} 00:00:00`,
-    `${day} 23:59:59`,
+    day,
   );
   return found
     ? {
@@ -36,6 +35,14 @@ export function openRecord(db: Db, userId: number, time: string): AttendanceReco
     `${localDate(addDays(new Date(time.replace(' ', 'T')), -1))} ${time.slice(11)}`,
   );
   return found ? { id: num(found.id), timeIn: str(found.time_in), timeOut: null } : undefined;
+}
+
+/** The day of the employee's first record: no day before it counts as absent. */
+export function firstAttendanceDay(db: Db, userId: number): string | undefined {
+  const found = row(db, 'SELECT MIN(time_in) AS first FROM attendance WHERE user_id = ?', userId);
+  return found?.first === null || found?.first === undefined
+    ? undefined
+    : str(found.first).slice(0, 10);
 }
 
 export interface ClockIn {
