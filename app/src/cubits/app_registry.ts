@@ -23,6 +23,12 @@ import { ReumburseListCubit } from './history/reumburse_list_cubit';
 import { PayrollCubit } from './payroll/payroll_cubit';
 import { PayrollDetailCubit } from './payroll/payroll_detail_cubit';
 import { PayrollFeedbackCubit } from './payroll/payroll_feedback_cubit';
+import { CoordinationDetailCubit } from './notification/coordination_detail_cubit';
+import { CoordinationListCubit } from './notification/coordination_list_cubit';
+import { CreateCommentCubit } from './notification/create_comment_cubit';
+import { NotificationCubit } from './notification/notification_cubit';
+import { NotificationDetailCubit } from './notification/notification_detail_cubit';
+import { PersonalChatListCubit, PersonalDetailCubit } from './notification/personal_cubits';
 import { PresenceCubit } from './presence/presence_cubit';
 import { StatPresenceCubit } from './presence/stat_presence_cubit';
 
@@ -43,6 +49,13 @@ export const registeredCubits: ReadonlyArray<CubitClass<unknown>> = [
   PayrollFeedbackCubit,
   PayrollDetailCubit,
   ReumburseListCubit,
+  NotificationCubit,
+  NotificationDetailCubit,
+  CoordinationListCubit,
+  CoordinationDetailCubit,
+  PersonalChatListCubit,
+  PersonalDetailCubit,
+  CreateCommentCubit,
   BiometricAuthCubit,
   AppValuesCubit,
 ];

@@ -1,0 +1,78 @@
+// @vitest-environment jsdom
+// DOMPurify needs a standards-true HTML parser; happy-dom keeps what it should drop.
+import { cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { LinkifiedText } from './linkified_text';
+import { SafeHtml, sanitizeHtml } from './safe_html';
+
+afterEach(cleanup);
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['a script', '<p>hi</p><script>window.ran = 1</script>', '<p>hi</p>'],
+    [
+      'an event handler',
+      '<img src="https://x.test/a.png" onerror="alert(1)">',
+      '<img src="https://x.test/a.png">',
+    ],
+    ['a javascript: link', '<a href="javascript:alert(1)">go</a>', '<a>go</a>'],
+    ['a data: link', '<a href="data:text/html,<script>1</script>">go</a>', '<a>go</a>'],
+    ['a relative link', '<a href="/admin/reset">go</a>', '<a>go</a>'],
+    ['a frame', '<iframe src="https://x.test"></iframe><p>a</p>', '<p>a</p>'],
+    [
+      'a form',
+      '<form action="https://x.test"><input name="p"><button>Send</button></form>',
+      'Send',
+    ],
+    ['a style sheet', '<style>body{display:none}</style><p>a</p>', '<p>a</p>'],
+    ['a style attribute', '<p style="position:fixed;inset:0">a</p>', '<p>a</p>'],
+    ['an image over data:', '<img src="data:image/png;base64,AAAA">', '<img>'],
+    ['an svg with script', '<svg><script>1</script></svg><b>b</b>', '<b>b</b>'],
+  ])('removes %s', (_case, html, expected) => {
+    expect(sanitizeHtml(html)).toBe(expected);
+  });
+
+  it('keeps formatting, lists, safe links and images over http(s)', () => {
+    const html =
+      '<img src="http://x.test/a.png"><p>Join at <a href="https://example.com/t">https://example.com/t</a> or <a href="mailto:hr@varlo.id">mail</a></p><ul><li><b>one</b></li></ul>';
+    expect(sanitizeHtml(html)).toBe(html);
+  });
+});
+
+describe('SafeHtml', () => {
+  it('opens safe links through onOpen and nothing else', () => {
+    const opened: string[] = [];
+    const view = render(
+      <SafeHtml
+        html={'<a href="https://example.com">web</a><a href="javascript:alert(1)">bad</a><b>x</b>'}
+        onOpen={(link) => {
+          opened.push(link.url);
+          return Promise.resolve();
+        }}
+      />,
+    );
+    fireEvent.click(view.getByText('web'));
+    fireEvent.click(view.getByText('bad'));
+    fireEvent.click(view.getByText('x'));
+    expect(opened).toEqual(['https://example.com']);
+  });
+});
+
+describe('LinkifiedText', () => {
+  it('turns web and e-mail addresses into links that open through onOpen', () => {
+    const opened: string[] = [];
+    const view = render(
+      <LinkifiedText
+        text="See www.varlo.id or mail hr@varlo.id, not javascript:alert(1)"
+        onOpen={(link) => {
+          opened.push(link.url);
+          return Promise.resolve();
+        }}
+      />,
+    );
+    fireEvent.click(view.getByText('www.varlo.id'));
+    fireEvent.click(view.getByText('hr@varlo.id'));
+    expect(opened).toEqual(['http://www.varlo.id', 'mailto:hr@varlo.id']);
+    expect(view.container.querySelectorAll('a')).toHaveLength(2);
+  });
+});

@@ -1,0 +1,86 @@
+import DOMPurify from 'dompurify';
+import type { Config } from 'dompurify';
+import { useMemo } from 'react';
+import type { CSSProperties, MouseEvent } from 'react';
+import { logLaunchFailure } from '../../../constants/mixin/widget_mixin';
+import { isSafeImage, isSafeLink } from './safe_links';
+
+export interface SafeHtmlProps {
+  html: string;
+  /** Opens a tapped link (http, https or mailto only). */
+  onOpen: (link: { url: string }) => Promise<void>;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+// Nothing that can run, load a page or form, or restyle the app outside its box.
+const config: Config = {
+  FORBID_TAGS: [
+    'script',
+    'style',
+    'link',
+    'meta',
+    'base',
+    'iframe',
+    'frame',
+    'frameset',
+    'object',
+    'embed',
+    'form',
+    'input',
+    'button',
+    'textarea',
+    'select',
+    'option',
+    'template',
+    'svg',
+    'math',
+  ],
+  FORBID_ATTR: ['style', 'srcset', 'action', 'formaction', 'target', 'ping', 'background'],
+  ALLOW_DATA_ATTR: false,
+};
+
+let purifier: ReturnType<typeof DOMPurify> | undefined;
+
+function sanitizer(): ReturnType<typeof DOMPurify> {
+  if (purifier !== undefined) return purifier;
+  const instance = DOMPurify(window);
+  instance.addHook('afterSanitizeAttributes', (node) => {
+    if (node.tagName === 'A') {
+      const href = node.getAttribute('href');
+      if (href === null || !isSafeLink(href)) node.removeAttribute('href');
+    } else if (node.tagName === 'IMG') {
+      const src = node.getAttribute('src');
+      if (src === null || !isSafeImage(src)) node.removeAttribute('src');
+    }
+  });
+  purifier = instance;
+  return instance;
+}
+
+/** Server HTML cleaned of anything that could run or take over; see the config above. */
+export function sanitizeHtml(html: string): string {
+  return sanitizer().sanitize(html, config);
+}
+
+/** The one way server HTML is shown: cleaned, with its links opening through `onOpen`. */
+export function SafeHtml(props: SafeHtmlProps) {
+  const clean = useMemo(() => sanitizeHtml(props.html), [props.html]);
+  const { onOpen } = props;
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    const target = event.target instanceof Element ? event.target.closest('a') : null;
+    if (target === null) return;
+    event.preventDefault();
+    const href = target.getAttribute('href');
+    if (href !== null && isSafeLink(href)) onOpen({ url: href }).catch(logLaunchFailure);
+  };
+  return (
+    <div
+      data-testid={props.testId}
+      className="safe-html"
+      style={{ overflowWrap: 'anywhere', ...props.style }}
+      onClick={onClick}
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
+  );
+}
