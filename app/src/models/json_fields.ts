@@ -157,10 +157,3 @@ export function readRequiredInteger(json: JsonObject, key: string): number {
   if (present(json, key) === undefined) throw new JsonFormatError(`"${key}" is required`);
   return readInteger(json, key, 0);
 }
-
-/** A required text: missing, null or another type fails the whole decoding. */
-export function readRequiredText(json: JsonObject, key: string): string {
-  const value = readOptionalText(json, key);
-  if (value === undefined) throw new JsonFormatError(`"${key}" is required`);
-  return value;
-}

@@ -1,20 +1,15 @@
 import { Coordination } from '../../models/notification/coordination_model';
 import { Endpoint } from '../../services/endpoints';
-import type { CubitServices } from '../base_state/cubit_services';
-import { listData, runRequest } from '../base_state/run_request';
-import { StateHolder } from '../base_state/state_holder';
+import { listData } from '../base_state/run_request';
+import { Cubit } from '../base_state/cubit';
 
 /** The coordination threads the user belongs to. */
-export class CoordinationListCubit extends StateHolder<Coordination[]> {
+export class CoordinationListCubit extends Cubit<Coordination[]> {
   /** The last list loaded. */
   list: Coordination[] = [];
 
-  constructor(private readonly services: CubitServices) {
-    super();
-  }
-
   getlist(): Promise<void> {
-    return runRequest(this, this.services, {
+    return this.request({
       endpoint: Endpoint.coordinationList,
       readUser: true,
       body: ({ token, user }) => ({ token: token ?? '', department: String(user.department) }),

@@ -1,8 +1,6 @@
 import { AppException } from '../../constants/utility/exception';
 import { Endpoint } from '../../services/endpoints';
-import type { CubitServices } from '../base_state/cubit_services';
-import { runRequest } from '../base_state/run_request';
-import { StateHolder } from '../base_state/state_holder';
+import { Cubit } from '../base_state/cubit';
 
 export interface CommentFields {
   coordinationId: number;
@@ -12,13 +10,9 @@ export interface CommentFields {
 const INTEGER_TEXT = /^[+-]?\d+$/;
 
 /** Stores a new comment of a thread; its success carries the new comment's id. */
-export class CreateCommentCubit extends StateHolder<unknown> {
-  constructor(private readonly services: CubitServices) {
-    super();
-  }
-
+export class CreateCommentCubit extends Cubit<unknown> {
   post(fields: CommentFields): Promise<void> {
-    return runRequest(this, this.services, {
+    return this.request({
       endpoint: Endpoint.createComment,
       // The user record must be valid, although no field of it is sent.
       readUser: true,

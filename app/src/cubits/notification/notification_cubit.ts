@@ -1,21 +1,16 @@
 import { NotificationModel } from '../../models/notification/notification_model';
 import { Endpoint } from '../../services/endpoints';
-import type { CubitServices } from '../base_state/cubit_services';
-import { listData, runRequest } from '../base_state/run_request';
-import { StateHolder } from '../base_state/state_holder';
+import { listData } from '../base_state/run_request';
+import { Cubit } from '../base_state/cubit';
 
 /** The company's notifications for the user's department. */
-export class NotificationCubit extends StateHolder<NotificationModel[]> {
+export class NotificationCubit extends Cubit<NotificationModel[]> {
   /** The last list loaded. */
   list: NotificationModel[] = [];
 
-  constructor(private readonly services: CubitServices) {
-    super();
-  }
-
   /** The department always comes from the stored user; a caller's argument is not used. */
   getlist(_department?: number): Promise<void> {
-    return runRequest(this, this.services, {
+    return this.request({
       endpoint: Endpoint.notificationList,
       readUser: true,
       body: ({ token, user }) => ({ token: token ?? '', department: String(user.department) }),
