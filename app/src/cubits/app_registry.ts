@@ -14,6 +14,7 @@ import { AuthCubit } from './auth/auth_cubit';
 import { BiometricAuthCubit } from './auth/biometric_auth_cubit';
 import { CekNomorCubit } from './auth/cek_nomor_cubit';
 import { RefreshTokenCubit } from './auth/refresh_token_cubit';
+import { DocumentListCubit } from './document/document_list_cubit';
 import { CubitRegistry } from './base_state/cubit_registry';
 import type { CubitClass } from './base_state/cubit_registry';
 import type { CubitServices } from './base_state/cubit_services';
@@ -58,6 +59,7 @@ export const registeredCubits: ReadonlyArray<CubitClass<unknown>> = [
   CreateCommentCubit,
   BiometricAuthCubit,
   AppValuesCubit,
+  DocumentListCubit,
 ];
 
 export interface RegistryOverrides {

@@ -105,8 +105,10 @@ describe('LanguageService', () => {
   it('stores the choice without changing the visible texts', async () => {
     const source = await sources(new DiskAssetLoader());
     await LanguageService.getSavedLanguage(source);
+    await expect(LanguageService.savedLanguage(source)).resolves.toBe('en');
     await LanguageService.setLanguage(source, 'id');
     expect(source.store.getText(PrefKey.lang)).toBe('id');
+    await expect(LanguageService.savedLanguage(source)).resolves.toBe('id');
     expect(LanguageService.translate('settings')).toBe('Settings');
   });
 });

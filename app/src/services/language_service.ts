@@ -30,8 +30,7 @@ export const LanguageService = {
    */
   async getSavedLanguage(sources: LanguageSources): Promise<boolean> {
     try {
-      const store = await sources.preferences();
-      const code = store.getText(PrefKey.lang) ?? DEFAULT_LANGUAGE;
+      const code = await LanguageService.savedLanguage(sources);
       localizedStrings = await loadTable(sources.platform.assets, code);
       return true;
     } catch (failure) {
@@ -43,6 +42,12 @@ export const LanguageService = {
   /** The text of the loaded language, or the key itself when the table has none. */
   translate(key: string): string {
     return localizedStrings.get(key) ?? key;
+  },
+
+  /** The stored language code, "en" when none is stored. */
+  async savedLanguage(sources: Pick<LanguageSources, 'preferences'>): Promise<string> {
+    const store = await sources.preferences();
+    return store.getText(PrefKey.lang) ?? DEFAULT_LANGUAGE;
   },
 
   /** Stores the choice; the table changes at the next start. */

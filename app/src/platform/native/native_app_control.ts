@@ -18,6 +18,11 @@ export class NativeAppControl implements AppControl {
     void this.app.exitApp();
   }
 
+  // The person starts the app again from the launcher.
+  restartApp(): void {
+    this.exitApp();
+  }
+
   minimize(): void {
     void this.app.minimizeApp();
   }

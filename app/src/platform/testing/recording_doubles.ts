@@ -89,6 +89,7 @@ export class TestClipboard implements Clipboard {
 export class TestAppControl implements AppControl {
   portraitLocks = 0;
   exits = 0;
+  restarts = 0;
   minimized = 0;
   private readonly backHandlers: (() => void)[] = [];
 
@@ -99,6 +100,10 @@ export class TestAppControl implements AppControl {
 
   exitApp(): void {
     this.exits += 1;
+  }
+
+  restartApp(): void {
+    this.restarts += 1;
   }
 
   minimize(): void {

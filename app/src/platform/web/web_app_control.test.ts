@@ -8,7 +8,10 @@ function tab(closable: boolean) {
     close() {
       if (closable) page.closed = true;
     },
-    location: { replace: (url: string) => void visited.push(url) },
+    location: {
+      href: 'http://127.0.0.1:8080/#start',
+      replace: (url: string) => void visited.push(url),
+    },
   };
   return { page, visited };
 }
@@ -28,6 +31,14 @@ describe('WebAppControl', () => {
     const browser = tab(closable);
     new WebAppControl(orientation('locks'), browser.page).exitApp();
     expect(browser.visited).toEqual(visited);
+  });
+
+  it('restarts at the address the app was opened at, not where its screens have taken the tab', () => {
+    const browser = tab(false);
+    const control = new WebAppControl(orientation('locks'), browser.page);
+    browser.page.location.href = 'http://127.0.0.1:8080/#later';
+    control.restartApp();
+    expect(browser.visited).toEqual(['http://127.0.0.1:8080/']);
   });
 
   it('resolves the portrait lock a desktop browser refuses', async () => {

@@ -1,10 +1,14 @@
 import type { ScreenOrientationPlugin } from '@capacitor/screen-orientation';
 import type { AppControl } from '../app_control';
 
-type PageWindow = Pick<Window, 'close' | 'closed'> & { location: Pick<Location, 'replace'> };
+type PageWindow = Pick<Window, 'close' | 'closed'> & {
+  location: Pick<Location, 'replace' | 'href'>;
+};
 
 /** A browser tab standing in for the app's process. */
 export class WebAppControl implements AppControl {
+  private readonly startAddress: string;
+
   constructor(
     private readonly orientation: Pick<ScreenOrientationPlugin, 'lock'>,
     private readonly page: PageWindow = globalThis.window,
@@ -12,7 +16,9 @@ export class WebAppControl implements AppControl {
       EventTarget,
       'addEventListener' | 'removeEventListener'
     > = globalThis.document,
-  ) {}
+  ) {
+    this.startAddress = this.page.location.href.replace(/#.*$/, '');
+  }
 
   // Only a phone's browser in full screen may lock the orientation; a desktop browser refuses, and
   // the app then simply follows the window.
@@ -24,6 +30,12 @@ export class WebAppControl implements AppControl {
   exitApp(): void {
     this.page.close();
     if (!this.page.closed) this.page.location.replace('about:blank');
+  }
+
+  // The address the app was opened at, kept from its start: later entries of the browser history
+  // belong to screens of this run.
+  restartApp(): void {
+    this.page.location.replace(this.startAddress);
   }
 
   minimize(): void {}

@@ -1,0 +1,66 @@
+import { IonIcon } from '@ionic/react';
+import { documentTextOutline, downloadOutline, openOutline } from 'ionicons/icons';
+import { AppColors, blackTextStyleInter, textStyle } from '../../../constants/theme/theme';
+import type { DocumentModel } from '../../../models/document_model';
+import { TapArea } from '../../widget/button/tap_area';
+import type { TapAction } from '../../widget/button/tap_guard';
+
+export function DocumentCard(props: {
+  document: DocumentModel;
+  onOpen: TapAction;
+  onDownload: TapAction;
+}) {
+  const { document } = props;
+  const iconButton = { padding: 8, display: 'flex', borderRadius: '50%' };
+  return (
+    <div
+      data-testid="document-card"
+      style={{
+        background: AppColors.white,
+        border: '1px solid #288A89',
+        borderRadius: 12,
+        padding: '12px 8px 12px 16px',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+      }}
+    >
+      <IonIcon
+        icon={documentTextOutline}
+        aria-hidden="true"
+        style={{ fontSize: 28, color: AppColors.primary }}
+      />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <span
+          style={textStyle(blackTextStyleInter, {
+            size: 16,
+            weight: 500,
+            extra: { color: '#1F2937' },
+          })}
+        >
+          {document.documentName}
+        </span>
+        <span style={textStyle(blackTextStyleInter, { size: 13 })}>{document.groupName}</span>
+      </div>
+      <TapArea onTap={props.onOpen} label="Open" testId="document-open" style={iconButton}>
+        <IonIcon
+          icon={openOutline}
+          aria-hidden="true"
+          style={{ fontSize: 22, color: AppColors.primary }}
+        />
+      </TapArea>
+      <TapArea
+        onTap={props.onDownload}
+        label="Download"
+        testId="document-download"
+        style={iconButton}
+      >
+        <IonIcon
+          icon={downloadOutline}
+          aria-hidden="true"
+          style={{ fontSize: 22, color: AppColors.primary }}
+        />
+      </TapArea>
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+import { IonIcon } from '@ionic/react';
+import { person } from 'ionicons/icons';
+import { AppColors, blackTextStyleInter, textStyle } from '../../../constants/theme/theme';
+import { RefreshTokenCubit } from '../../../cubits/auth/refresh_token_cubit';
+import { useCubitState } from '../../cubit_context';
+
+/** Who is signed in, once the user has been loaded; no space at all otherwise. */
+export function UserHeader() {
+  const state = useCubitState(RefreshTokenCubit);
+  if (state.label !== 'SuccessState' || state.data === undefined) return null;
+  const user = state.data;
+  const text = (size: number, weight?: number) => ({
+    ...textStyle(blackTextStyleInter, weight === undefined ? { size } : { size, weight }),
+    textAlign: 'center' as const,
+  });
+  return (
+    <div
+      data-testid="settings-user"
+      style={{
+        width: '100%',
+        padding: '20px 16px',
+        boxSizing: 'border-box',
+        background: `linear-gradient(to right, ${AppColors.white}, #F1F5F9)`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 4,
+      }}
+    >
+      <div
+        style={{
+          width: 70,
+          height: 70,
+          borderRadius: '50%',
+          background: `linear-gradient(${AppColors.white}, #E5E5E5)`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          marginBottom: 4,
+        }}
+      >
+        <IonIcon
+          icon={person}
+          aria-hidden="true"
+          style={{ fontSize: 36, color: AppColors.primary }}
+        />
+      </div>
+      <span style={text(12)}>{user.company}</span>
+      <span style={text(14, 700)}>{user.name}</span>
+      <span style={text(12, 700)}>{user.role}</span>
+    </div>
+  );
+}
