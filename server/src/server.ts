@@ -169,9 +169,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   return {
     url: publicUrl,
     port: address.port,
-    // Connections are dropped, not ended, so that clients reconnect when the server is back.
+    // Connections are dropped, not ended, so that clients reconnect when the server is back. A
+    // browser's spare connection that has sent nothing yet is dropped too: waiting for it to time
+    // out would hold the port for a minute.
     close: async () => {
-      await new Promise<void>((done) => io.close(() => done()));
+      const closed = new Promise<void>((done) => io.close(() => done()));
+      app.server.closeAllConnections();
+      await closed;
       await app.close().catch(() => undefined);
       for (const realm of realms) realm.db.close();
     },
