@@ -1,4 +1,5 @@
-// npm test: format check, typecheck, lint, Node and component tests, then the journeys in Chromium.
+// npm test: format check, typecheck, lint, Node and component tests, the Android project's sync, then
+// the journeys in Chromium.
 import { ensureInstalled } from './ensure_install.mjs';
 import { run } from './run.mjs';
 
@@ -7,4 +8,5 @@ run('npx', ['prettier', '--check', '.']);
 run('npm', ['run', 'typecheck']);
 run('npx', ['eslint', '.']);
 run('npx', ['vitest', 'run', '--project', 'node', '--project', 'components']);
+run('node', ['scripts/android_sync_check.mjs']);
 run('node', ['scripts/e2e.mjs']);
