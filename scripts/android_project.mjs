@@ -74,6 +74,14 @@ export function registeredJavaClasses() {
   return [...activity.matchAll(/registerPlugin\((\w+)\.class\)/g)].map(([, name]) => name).sort();
 }
 
+// Every Java plugin inherits these from Capacitor's Plugin class.
+const INHERITED_METHODS = new Set([
+  'addListener',
+  'removeAllListeners',
+  'checkPermissions',
+  'requestPermissions',
+]);
+
 /** What the TypeScript side registers and calls: plugin name → the methods of its interface. */
 export function typescriptPlugins() {
   const sources = sourcesIn(nativeDir, '.ts').map(({ text }) => text);
@@ -81,7 +89,9 @@ export function typescriptPlugins() {
   const plugins = new Map();
   for (const [, type, name] of all.matchAll(/registerPlugin<(\w+)>\('(\w+)'\)/g)) {
     const body = new RegExp(`interface ${type} \\{([\\s\\S]*?)\\n\\}`).exec(all)?.[1] ?? '';
-    const methods = [...body.matchAll(/^\s+(\w+)\(/gm)].map(([, method]) => method);
+    const methods = [...body.matchAll(/^\s+(\w+)\(/gm)]
+      .map(([, method]) => method)
+      .filter((method) => !INHERITED_METHODS.has(method));
     plugins.set(name, methods.sort());
   }
   return plugins;
