@@ -16,6 +16,7 @@ import { AlertForm } from '../../views/widget/form/alert_form';
 import { CustomTextField } from '../../views/widget/form/custom_text_field';
 import { AppColors, blackTextStyleInter, textStyle } from '../theme/theme';
 import { calculateDistance } from './calculate_distance';
+import { pickableExtensions } from './pickable_extensions';
 
 export { calculateDistance };
 
@@ -28,8 +29,6 @@ export interface WidgetMixinDeps {
   websiteUrl: string;
   print?: (text: string) => void;
 }
-
-export const pickableExtensions = ['jpg', 'jpeg', 'png', 'pdf'] as const;
 
 /** The interaction routines screens share. Each one that shows something is given the screen. */
 export class WidgetMixin {
