@@ -32,6 +32,8 @@ import { NotificationDetailCubit } from './notification/notification_detail_cubi
 import { PersonalChatListCubit, PersonalDetailCubit } from './notification/personal_cubits';
 import { PresenceCubit } from './presence/presence_cubit';
 import { StatPresenceCubit } from './presence/stat_presence_cubit';
+import { ReimburseCubit } from './submission/reimburse_cubit';
+import { SubmissionAbsenceCubit } from './submission/submission_absence_cubit';
 
 // Every state holder of the app, in the order of the app's table; the holder of the app-wide values
 // comes last.
@@ -50,6 +52,8 @@ export const registeredCubits: ReadonlyArray<CubitClass<unknown>> = [
   PayrollFeedbackCubit,
   PayrollDetailCubit,
   ReumburseListCubit,
+  SubmissionAbsenceCubit,
+  ReimburseCubit,
   NotificationCubit,
   NotificationDetailCubit,
   CoordinationListCubit,

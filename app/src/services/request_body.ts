@@ -7,7 +7,7 @@ export type FormFields = Readonly<Record<string, FieldValue>>;
 
 /** A file to upload: a picked file or bytes made in the app both fit. */
 export interface UploadFile {
-  /** A file name or a path; the part carries its last segment. */
+  /** A file name or a path; the part carries its last segment ("" sends the part without one). */
   readonly name: string;
   read(): Promise<Uint8Array>;
 }
@@ -25,6 +25,26 @@ export class MultipartForm {
 }
 
 export type RequestBody = FormFields | MultipartForm;
+
+/** A request as a form builds it: text values, files, or bytes already in memory. */
+export type RequestValue = FieldValue | UploadFile | Uint8Array;
+export type RequestMap = Readonly<Record<string, RequestValue>>;
+
+function isUploadFile(value: RequestValue): value is UploadFile {
+  return typeof value === 'object' && value !== null && !(value instanceof Uint8Array);
+}
+
+/** Files and bytes become file parts (bytes without a file name); everything else a text field. */
+export function multipartOf(request: RequestMap): MultipartForm {
+  const fields: Record<string, FieldValue> = {};
+  const files: [string, UploadFile][] = [];
+  for (const [name, value] of Object.entries(request)) {
+    if (value instanceof Uint8Array) files.push([name, uploadFromBytes('', value)]);
+    else if (isUploadFile(value)) files.push([name, value]);
+    else fields[name] = value;
+  }
+  return new MultipartForm(fields, files);
+}
 
 export function baseName(path: string): string {
   const segments = path.split(/[/\\]/);
@@ -85,11 +105,12 @@ export async function encodeMultipart(
   for (const [name, file] of form.files) {
     const content = await file.read();
     fileSizes.push(content.byteLength);
+    const fileName = baseName(file.name);
+    const fileNamePart = fileName === '' ? '' : `; filename="${headerParameter(fileName)}"`;
     pieces.push(
       utf8.encode(
-        `--${boundary}\r\ncontent-disposition: form-data; name="${headerParameter(name)}"; ` +
-          `filename="${headerParameter(baseName(file.name))}"\r\n` +
-          'content-type: application/octet-stream\r\n\r\n',
+        `--${boundary}\r\ncontent-disposition: form-data; name="${headerParameter(name)}"` +
+          `${fileNamePart}\r\ncontent-type: application/octet-stream\r\n\r\n`,
       ),
       content,
       utf8.encode('\r\n'),
