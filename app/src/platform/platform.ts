@@ -3,6 +3,7 @@ import type { AssetLoader } from './asset_loader';
 import type { Camera } from './camera';
 import type { Clipboard } from './clipboard';
 import type { Connectivity } from './connectivity';
+import type { DatePicker } from './date_picker';
 import type { DeviceInfoSource } from './device_info';
 import type { FileDownloads, PackageInstaller } from './file_downloads';
 import type { FilePicker } from './file_picker';
@@ -29,6 +30,7 @@ export interface Platform {
   permissions: Permissions;
   urlOpener: UrlOpener;
   filePicker: FilePicker;
+  datePicker: DatePicker;
   clipboard: Clipboard;
   appControl: AppControl;
   camera: Camera;

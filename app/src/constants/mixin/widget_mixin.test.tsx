@@ -23,6 +23,7 @@ async function setUp() {
     permissions: platform.permissions,
     position: platform.position,
     filePicker: platform.filePicker,
+    datePicker: platform.datePicker,
     urlOpener: platform.urlOpener,
     websiteUrl: 'http://127.0.0.1:9/site/',
     print: (text) => printed.push(text),

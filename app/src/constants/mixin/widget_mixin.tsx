@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import type { DatePicker } from '../../platform/date_picker';
 import type { FilePicker, PickedFile } from '../../platform/file_picker';
 import { PlatformRefusal } from '../../platform/platform_error';
 import type { Permissions } from '../../platform/permissions';
@@ -15,6 +16,7 @@ import { SecondButton } from '../../views/widget/button/second_button';
 import { AlertForm } from '../../views/widget/form/alert_form';
 import { CustomTextField } from '../../views/widget/form/custom_text_field';
 import { AppColors, blackTextStyleInter, textStyle } from '../theme/theme';
+import { isoDay } from '../month_period';
 import { calculateDistance } from './calculate_distance';
 import { pickableExtensions } from './pickable_extensions';
 
@@ -24,10 +26,16 @@ export interface WidgetMixinDeps {
   permissions: Permissions;
   position: PositionSource;
   filePicker: FilePicker;
+  datePicker: DatePicker;
   urlOpener: UrlOpener;
   /** The product web site's base address. */
   websiteUrl: string;
   print?: (text: string) => void;
+}
+
+/** A local calendar day as yyyy-MM-dd. */
+export function dayText(date: Date): string {
+  return isoDay(date.getFullYear(), date.getMonth() + 1, date.getDate());
 }
 
 /** The interaction routines screens share. Each one that shows something is given the screen. */
@@ -220,6 +228,21 @@ export class WidgetMixin {
     }
   }
 
+  /**
+   * The platform's date dialog on today, limited to the days from `first` to `last`; the chosen day
+   * as yyyy-MM-dd, or null when cancelled or when the dialog cannot open. Call it within the tap.
+   */
+  pickDate(first: Date, last: Date): Promise<string | null> {
+    return this.deps.datePicker
+      .pickDate({ first: dayText(first), last: dayText(last) })
+      .catch((error: unknown) => {
+        this.print(
+          'Date dialog failed: ' + (error instanceof Error ? error.message : String(error)),
+        );
+        return null;
+      });
+  }
+
   /** Opens the download page of the product web site; rejects with "Could not launch …". */
   launchUrlDownloadApk(): Promise<void> {
     return this.launch(websitePage(this.deps.websiteUrl, 'download'));
@@ -280,6 +303,7 @@ export function useWidgetMixin(): WidgetMixin {
       permissions: platform.permissions,
       position: platform.position,
       filePicker: platform.filePicker,
+      datePicker: platform.datePicker,
       urlOpener: platform.urlOpener,
       websiteUrl: config.websiteUrl,
     });

@@ -11,6 +11,7 @@ import { FileOpener } from '@capawesome-team/capacitor-file-opener';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
 import type { Platform } from '../platform';
 import { CanvasImageCodec } from '../web/canvas_image_codec';
+import { InputDatePicker } from '../web/input_date_picker';
 import { MemoryTempFiles } from '../web/memory_temp_files';
 import { PluginClipboard } from '../plugin/plugin_clipboard';
 import { PluginFilePicker } from '../plugin/plugin_file_picker';
@@ -47,6 +48,8 @@ export function createNativePlatform(): Platform {
     }),
     urlOpener: new IntentUrlOpener(SystemIntents),
     filePicker: new PluginFilePicker(FilePicker),
+    // Android's web view answers a date input with the system date dialog.
+    datePicker: new InputDatePicker(),
     clipboard: new PluginClipboard(Clipboard),
     appControl: new NativeAppControl(App),
     // Android's web view runs getUserMedia and the canvas as a browser does.

@@ -1,5 +1,6 @@
 import type { AppControl } from '../app_control';
 import type { Clipboard } from '../clipboard';
+import type { DatePicker, DateRange } from '../date_picker';
 import type { PackageInstaller } from '../file_downloads';
 import type { FilePicker, PickedFile } from '../file_picker';
 import type { LocalNotification, LocalNotifications } from '../local_notifications';
@@ -74,6 +75,17 @@ export class TestFilePicker implements FilePicker {
   pickSingle(extensions: readonly string[]): Promise<PickedFile | null> {
     this.requests.push(extensions);
     return this.next instanceof Error ? Promise.reject(this.next) : Promise.resolve(this.next);
+  }
+}
+
+export class TestDatePicker implements DatePicker {
+  /** The next pick's answer: a day written yyyy-MM-dd, or null for a cancelled dialog. */
+  next: string | null = null;
+  readonly requests: DateRange[] = [];
+
+  pickDate(range: DateRange): Promise<string | null> {
+    this.requests.push(range);
+    return Promise.resolve(this.next);
   }
 }
 

@@ -8,6 +8,7 @@ import { MemoryKeyValue } from './memory_key_value';
 import {
   TestAppControl,
   TestClipboard,
+  TestDatePicker,
   TestFilePicker,
   TestLocalNotifications,
   TestPackageInstaller,
@@ -31,6 +32,7 @@ export interface TestPlatformDoubles extends Platform {
   permissions: TestPermissions;
   urlOpener: TestUrlOpener;
   filePicker: TestFilePicker;
+  datePicker: TestDatePicker;
   clipboard: TestClipboard;
   appControl: TestAppControl;
   camera: TestCamera;
@@ -66,6 +68,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     permissions: new TestPermissions(),
     urlOpener: new TestUrlOpener(),
     filePicker: new TestFilePicker(),
+    datePicker: new TestDatePicker(),
     clipboard: new TestClipboard(),
     appControl: new TestAppControl(),
     camera: new TestCamera(),

@@ -8,6 +8,7 @@ import { BrowserPermissions } from './browser_permissions';
 import { BrowserPosition } from './browser_position';
 import { CanvasImageCodec } from './canvas_image_codec';
 import { FetchHttpClient } from './fetch_http_client';
+import { InputDatePicker } from './input_date_picker';
 import { MemoryTempFiles } from './memory_temp_files';
 import { PluginClipboard } from '../plugin/plugin_clipboard';
 import { PluginFilePicker } from '../plugin/plugin_file_picker';
@@ -33,6 +34,7 @@ export function createWebPlatform(): Platform {
     permissions: new BrowserPermissions(),
     urlOpener: new WindowUrlOpener(),
     filePicker: new PluginFilePicker(FilePicker),
+    datePicker: new InputDatePicker(),
     clipboard: new PluginClipboard(Clipboard),
     appControl: new WebAppControl(ScreenOrientation),
     camera: new WebCamera(),

@@ -68,7 +68,7 @@ describe('CustomTextField', () => {
     if (errorLine !== null) expect(errorLine.textContent).toBe(message);
   });
 
-  it('lets only digits through in currency mode', () => {
+  it('lets only digits through in currency mode and groups them', () => {
     const onChanged = vi.fn();
     render(
       <CustomTextField
@@ -81,8 +81,29 @@ describe('CustomTextField', () => {
     );
     const input = screen.getByTestId('amount') as HTMLInputElement;
     fireEvent.change(input, { target: { value: '12a-3.4 ' } });
-    expect(input.value).toBe('1234');
-    expect(onChanged).toHaveBeenLastCalledWith('1234');
+    expect(input.value).toBe('1.234');
+    expect(onChanged).toHaveBeenLastCalledWith('1.234');
+    fireEvent.change(input, { target: { value: 'Rp 25,000' } });
+    expect(input.value).toBe('25.000');
+  });
+
+  it('puts the cursor after the grouped amount and leaves a given amount ungrouped', () => {
+    render(
+      <CustomTextField
+        validationMessage=""
+        hint="Amount"
+        currency
+        initialValue="150000"
+        testId="a"
+      />,
+    );
+    const input = screen.getByTestId('a') as HTMLInputElement;
+    expect(input.value).toBe('150000');
+    input.focus();
+    // A digit typed at the front: the grouped text moves the cursor to its end.
+    fireEvent.change(input, { target: { value: '9150000', selectionStart: 1, selectionEnd: 1 } });
+    expect(input.value).toBe('9.150.000');
+    expect([input.selectionStart, input.selectionEnd]).toEqual([9, 9]);
   });
 
   it('hides the text when asked', () => {

@@ -1,12 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   AppColors,
   blackTextStyleInter,
   greyTextStyleInter,
   textStyle,
 } from '../../../constants/theme/theme';
+import { CurrencyInputFormatter } from './currency_input_formatter';
 import { useFormField } from './form_scope';
 
 export type KeyboardType = 'text' | 'email' | 'number' | 'name' | 'phone';
@@ -46,7 +47,7 @@ export interface CustomTextFieldProps {
   suffix?: ReactNode;
   /** An ionicon shown before the text. */
   prefixIcon?: string;
-  /** Only digits reach the field. */
+  /** Only digits reach the field, grouped with "." as they are typed (1.234.567). */
   currency?: boolean;
   autofocus?: boolean;
   hidden?: boolean;
@@ -64,12 +65,23 @@ const inputModes: Record<KeyboardType, 'text' | 'email' | 'numeric' | 'tel'> = {
   phone: 'tel',
 };
 
+const currencyFormatter = new CurrencyInputFormatter();
+
 export function CustomTextField(props: CustomTextFieldProps) {
   const { controller } = props;
   const [text, setText] = useState(controller?.text ?? props.initialValue ?? '');
   const [error, setError] = useState<string | null>(null);
   const textRef = useRef(text);
   textRef.current = text;
+  const input = useRef<HTMLInputElement>(null);
+  const currency = props.currency === true;
+
+  // The amount formatter puts the cursor at the end of what it shows.
+  useLayoutEffect(() => {
+    const element = input.current;
+    if (!currency || element === null || element.ownerDocument.activeElement !== element) return;
+    element.setSelectionRange(text.length, text.length);
+  }, [currency, text]);
 
   useEffect(() => controller?.listen((next) => setText(next)), [controller]);
 
@@ -79,8 +91,13 @@ export function CustomTextField(props: CustomTextFieldProps) {
     return valid;
   });
 
-  const change = (raw: string) => {
-    const next = props.currency === true ? raw.replace(/[^0-9]/g, '') : raw;
+  const change = (raw: string, cursor: number) => {
+    const next = currency
+      ? currencyFormatter.formatEditUpdate(
+          { text, selectionStart: text.length, selectionEnd: text.length },
+          { text: raw.replace(/[^0-9]/g, ''), selectionStart: cursor, selectionEnd: cursor },
+        ).text
+      : raw;
     setText(next);
     if (controller !== undefined) controller.text = next;
     props.onChanged?.(next);
@@ -117,6 +134,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
           <IonIcon icon={props.prefixIcon} style={{ color: AppColors.text, fontSize: 20 }} />
         ) : null}
         <input
+          ref={input}
           data-testid={props.testId}
           style={inputStyle}
           value={text}
@@ -124,12 +142,14 @@ export function CustomTextField(props: CustomTextFieldProps) {
           // An e-mail field is a text field with the e-mail keyboard: type "email" would let the
           // browser trim the address, and the login checks it exactly as typed.
           type={props.hidden === true ? 'password' : 'text'}
-          inputMode={props.currency === true ? 'numeric' : inputModes[keyboard]}
+          inputMode={currency ? 'numeric' : inputModes[keyboard]}
           autoCapitalize={keyboard === 'name' ? 'words' : 'off'}
           autoComplete="off"
           enterKeyHint="go"
           autoFocus={props.autofocus === true}
-          onChange={(event) => change(event.target.value)}
+          onChange={(event) =>
+            change(event.target.value, event.target.selectionEnd ?? event.target.value.length)
+          }
           onKeyDown={(event) => {
             if (event.key === 'Enter') props.onGo?.(textRef.current);
           }}

@@ -1,0 +1,84 @@
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { trashOutline as removeIcon } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { AppColors, blackTextStyleInter, textStyle } from '../../../constants/theme/theme';
+import { useMyUtility } from '../my_utility';
+
+export interface FormBoxProps {
+  icon: string;
+  text: string;
+  onTap: () => void;
+  testId: string;
+  /** Shown at the box's right end, outside its tap area. */
+  trailing?: ReactNode;
+}
+
+/** A tappable form box, full width and a seventeenth of the screen tall: an icon and a bold text. */
+export function FormBox(props: FormBoxProps) {
+  const { height } = useMyUtility();
+  return (
+    <div
+      style={{
+        minHeight: height / 17,
+        width: '100%',
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        background: AppColors.white,
+        border: '1px solid rgba(0,0,0,0.12)',
+        borderRadius: 8,
+      }}
+    >
+      <button
+        type="button"
+        data-testid={props.testId}
+        className="app-tappable ion-activatable"
+        onClick={props.onTap}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          alignSelf: 'stretch',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 10,
+          padding: '0 12px',
+          textAlign: 'left',
+        }}
+      >
+        <IonIcon
+          icon={props.icon}
+          aria-hidden="true"
+          style={{ color: AppColors.text, fontSize: 20 }}
+        />
+        <span
+          style={{
+            ...textStyle(blackTextStyleInter, { size: 14, weight: 700 }),
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {props.text}
+        </span>
+        <IonRippleEffect />
+      </button>
+      {props.trailing}
+    </div>
+  );
+}
+
+/** The red button that takes an attachment away. */
+export function RemoveButton(props: { onPressed: () => void; testId: string }) {
+  return (
+    <button
+      type="button"
+      aria-label="Remove"
+      data-testid={props.testId}
+      className="app-tappable"
+      style={{ padding: 8, display: 'flex' }}
+      onClick={props.onPressed}
+    >
+      <IonIcon icon={removeIcon} style={{ fontSize: 24, color: AppColors.warning }} />
+    </button>
+  );
+}
