@@ -1,8 +1,6 @@
 import { Endpoint } from '../../services/endpoints';
 import type { UploadFile } from '../../services/request_body';
-import type { CubitServices } from '../base_state/cubit_services';
-import { StateHolder } from '../base_state/state_holder';
-import { postSubmission } from './post_submission';
+import { SubmissionCubit } from './submission_cubit';
 
 /** A reimbursement claim as the form sends it, new or edited. */
 export type ReimburseRequest = {
@@ -17,12 +15,6 @@ export type ReimburseRequest = {
 };
 
 /** Sends new and edited reimbursement claims; success carries the server's message. */
-export class ReimburseCubit extends StateHolder<string> {
-  constructor(private readonly services: CubitServices) {
-    super();
-  }
-
-  post(request: ReimburseRequest): Promise<void> {
-    return postSubmission(this, this.services, Endpoint.reimburseCreate, request);
-  }
+export class ReimburseCubit extends SubmissionCubit<ReimburseRequest> {
+  protected readonly endpoint = Endpoint.reimburseCreate;
 }

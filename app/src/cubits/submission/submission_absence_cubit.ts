@@ -1,8 +1,6 @@
 import { Endpoint } from '../../services/endpoints';
 import type { UploadFile } from '../../services/request_body';
-import type { CubitServices } from '../base_state/cubit_services';
-import { StateHolder } from '../base_state/state_holder';
-import { postSubmission } from './post_submission';
+import { SubmissionCubit } from './submission_cubit';
 
 /** A permit or leave request as the form sends it. */
 export type AbsenceRequest = {
@@ -17,12 +15,6 @@ export type AbsenceRequest = {
 };
 
 /** Sends permit and leave requests; success carries the server's message. */
-export class SubmissionAbsenceCubit extends StateHolder<string> {
-  constructor(private readonly services: CubitServices) {
-    super();
-  }
-
-  post(request: AbsenceRequest): Promise<void> {
-    return postSubmission(this, this.services, Endpoint.absenceCreate, request);
-  }
+export class SubmissionAbsenceCubit extends SubmissionCubit<AbsenceRequest> {
+  protected readonly endpoint = Endpoint.absenceCreate;
 }
