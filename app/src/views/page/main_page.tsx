@@ -27,6 +27,7 @@ import { BottomNavWidget } from '../widget/navigation/bottom_nav_widget';
 import { HomePage } from './home/home_page';
 import { PlaceholderPage } from './placeholder_page';
 import { SettingPage } from './setting/setting_page';
+import { SubmissionPage } from './submission/submission_page';
 
 export const CHATS_INDEX = 2;
 const REPORTS_INDEX = 3;
@@ -147,6 +148,7 @@ export function MainPage(props: { initialIndex: number }) {
 // Index 2 is kept as the settings page, as the table of pages has it; no tap reaches it.
 function tabPage(index: number): ReactNode {
   if (index === 0) return <HomePage />;
+  if (index === 1) return <SubmissionPage />;
   if (index === 2 || index === 4) return <SettingPage key={index} />;
   const titleKeys = ['home', 'input', 'settings', 'reports', 'settings'] as const;
   return <PlaceholderPage key={index} titleKey={titleKeys[index] ?? 'home'} />;

@@ -47,6 +47,8 @@ export interface CustomTextFieldProps {
   suffix?: ReactNode;
   /** An ionicon shown before the text. */
   prefixIcon?: string;
+  /** The prefix icon's colour; the text colour unless given. */
+  prefixColor?: string;
   /** Only digits reach the field, grouped with "." as they are typed (1.234.567). */
   currency?: boolean;
   autofocus?: boolean;
@@ -131,7 +133,10 @@ export function CustomTextField(props: CustomTextFieldProps) {
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, minHeight: 24 }}>
         {props.prefixIcon !== undefined ? (
-          <IonIcon icon={props.prefixIcon} style={{ color: AppColors.text, fontSize: 20 }} />
+          <IonIcon
+            icon={props.prefixIcon}
+            style={{ color: props.prefixColor ?? AppColors.text, fontSize: 20 }}
+          />
         ) : null}
         <input
           ref={input}
