@@ -67,6 +67,17 @@ export class TestUrlOpener implements UrlOpener {
   }
 }
 
+/** A picked file holding `text`, with the web's blob address as its path. */
+export function testPickedFile(name: string, text = '%PDF-1.4\n'): PickedFile {
+  const bytes = new TextEncoder().encode(text);
+  return {
+    name,
+    path: 'blob:http://localhost/1',
+    mimeType: '',
+    read: () => Promise.resolve(bytes),
+  };
+}
+
 export class TestFilePicker implements FilePicker {
   /** The next pick's outcome: a file, null for a cancelled pick, or an error to reject with. */
   next: PickedFile | null | Error = null;

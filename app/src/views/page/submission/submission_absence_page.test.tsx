@@ -5,7 +5,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registeredCubits } from '../../../cubits/app_registry';
-import type { PickedFile } from '../../../platform/file_picker';
+import { testPickedFile as pickedFile } from '../../../platform/testing/recording_doubles';
 import { createTestPlatform } from '../../../platform/testing/test_platform';
 import { translate } from '../../../services/language_service';
 import { answer, startBase64TestServer } from '../../../services/testing/base64_test_server';
@@ -33,16 +33,6 @@ function start(title = translate('permit')) {
   });
   app.registry.services.now = () => NOW;
   return app;
-}
-
-export function pickedFile(name: string, text = '%PDF-1.4\n'): PickedFile {
-  const bytes = new TextEncoder().encode(text);
-  return {
-    name,
-    path: 'blob:http://localhost/1',
-    mimeType: '',
-    read: () => Promise.resolve(bytes),
-  };
 }
 
 const absenceRequests = () => server.requests.filter((r) => r.endpoint === 'absensi/create');

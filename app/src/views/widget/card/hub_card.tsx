@@ -1,22 +1,23 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { AppColors, blackTextStyleInter, textStyle } from '../../../constants/theme/theme';
+import { TapArea } from '../button/tap_area';
+import type { TapAction } from '../button/tap_guard';
 
 export interface HubEntry {
   /** The label, already translated. */
   label: string;
   icon: string;
-  onTap: () => void;
+  /** Through the tap guard: return the push, so a second tap while it opens does nothing. */
+  onTap: TapAction;
   testId?: string;
 }
 
 /** One entry of a hub: a teal icon above a bold label on a white box with a thin teal border. */
 export function HubCard(props: HubEntry) {
   return (
-    <button
-      type="button"
-      data-testid={props.testId ?? 'hub-card'}
-      className="app-tappable ion-activatable"
-      onClick={props.onTap}
+    <TapArea
+      testId={props.testId ?? 'hub-card'}
+      onTap={props.onTap}
       style={{
         position: 'relative',
         overflow: 'hidden',
@@ -37,8 +38,7 @@ export function HubCard(props: HubEntry) {
         style={{ color: AppColors.primary, fontSize: 40 }}
       />
       <span style={textStyle(blackTextStyleInter, { size: 16, weight: 700 })}>{props.label}</span>
-      <IonRippleEffect />
-    </button>
+    </TapArea>
   );
 }
 

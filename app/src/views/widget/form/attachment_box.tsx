@@ -68,7 +68,7 @@ export function AttachmentBox(props: AttachmentBoxProps) {
         icon={documentAttachOutline}
         text={attachment === null ? 'Pick Attachment' : shownAttachmentName(attachment.name)}
         testId="attachment-box"
-        onTap={() => void pick()}
+        onTap={pick}
         trailing={pdf ? <RemoveButton onPressed={remove} testId="attachment-remove" /> : null}
       />
       {attachment !== null && !pdf ? (

@@ -22,7 +22,8 @@ export function DateBox(props: DateBoxProps) {
       icon={calendarOutline}
       text={props.text ?? props.placeholder}
       testId={props.testId}
-      // The dialog opens only within the tap, so the port is asked before anything is awaited.
+      // The dialog opens only within the tap, so the port is asked before anything is awaited. The
+      // tap does not hold the box: a dialog closed without a choice may never say so.
       onTap={() => {
         void mixin.pickDate(props.first, props.last).then((day) => {
           if (day !== null) onPicked(day);

@@ -1,13 +1,16 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { trashOutline as removeIcon } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { AppColors, blackTextStyleInter, textStyle } from '../../../constants/theme/theme';
+import { TapArea } from '../button/tap_area';
+import type { TapAction } from '../button/tap_guard';
 import { useMyUtility } from '../my_utility';
 
 export interface FormBoxProps {
   icon: string;
   text: string;
-  onTap: () => void;
+  /** Through the tap guard: a tap while the promise it returned is pending does nothing. */
+  onTap: TapAction;
   testId: string;
   /** Shown at the box's right end, outside its tap area. */
   trailing?: ReactNode;
@@ -29,11 +32,9 @@ export function FormBox(props: FormBoxProps) {
         borderRadius: 8,
       }}
     >
-      <button
-        type="button"
-        data-testid={props.testId}
-        className="app-tappable ion-activatable"
-        onClick={props.onTap}
+      <TapArea
+        testId={props.testId}
+        onTap={props.onTap}
         style={{
           flex: 1,
           minWidth: 0,
@@ -60,8 +61,7 @@ export function FormBox(props: FormBoxProps) {
         >
           {props.text}
         </span>
-        <IonRippleEffect />
-      </button>
+      </TapArea>
       {props.trailing}
     </div>
   );
