@@ -1,0 +1,60 @@
+import type { Journey } from './harness/journey';
+
+// Steps of the request-form journeys: the input tab, the date dialog and the file chooser.
+
+/** Small files whose first bytes make them what their names say. */
+export const fixtureFiles = {
+  pdf: {
+    mimeType: 'application/pdf',
+    buffer: Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\n%%EOF\n'),
+  },
+  jpeg: {
+    mimeType: 'image/jpeg',
+    // A 1×1 white JPEG.
+    buffer: Buffer.from(
+      '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0aHBwgJC4nICIsIxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==',
+      'base64',
+    ),
+  },
+} as const;
+
+/** Opens one entry of the input tab's hub (permit, leave or reimburse). */
+export async function openRequestForm(
+  journey: Journey,
+  entry: 'permit' | 'leave' | 'reimburse',
+): Promise<void> {
+  await journey.screen().getByText('Input', { exact: true }).click();
+  await journey.screen().getByTestId(`submission-${entry}`).click();
+  await journey.screen().getByText('Save', { exact: true }).waitFor();
+}
+
+/**
+ * Taps a date box and chooses a day. The dialog is the web view's own, drawn outside the page, so
+ * the day goes into the date input it opened for.
+ */
+export async function pickDay(journey: Journey, box: string, day: string): Promise<void> {
+  await journey.screen().getByTestId(box).click();
+  await journey.page.locator('input[data-testid="date-picker-input"]').fill(day);
+  await journey.screen().getByTestId(box).getByText(day, { exact: true }).waitFor();
+}
+
+/** Taps the attachment box and gives the file chooser a file made of fixture bytes. */
+export async function attach(
+  journey: Journey,
+  name: string,
+  file: { mimeType: string; buffer: Buffer },
+): Promise<void> {
+  const chooser = journey.page.waitForEvent('filechooser');
+  await journey.screen().getByTestId('attachment-box').click();
+  await (await chooser).setFiles({ name, ...file });
+}
+
+/** The text of the warning dialog shown now; closes it. */
+export async function warningText(journey: Journey): Promise<string> {
+  const card = journey.dialog().getByTestId('alert-form');
+  await card.waitFor();
+  const text = (await card.textContent()) ?? '';
+  await card.getByText('Close', { exact: true }).click();
+  await card.waitFor({ state: 'hidden' });
+  return text.replace(/^Warning!/, '').replace(/Close$/, '');
+}
