@@ -66,6 +66,8 @@ describe('absence endpoints', () => {
   it.each([
     [{ ...request, end_date: '2031-03-01' }, 'The end date cannot be earlier than the start date.'],
     [{ ...request, category: '' }, 'Type cannot be empty.'],
+    [{ ...request, category: '   ' }, 'Type cannot be only spaces.'],
+    [{ ...request, note: 'x'.repeat(2001) }, 'The note is too long (at most 2000 characters).'],
     [{ ...request, start_date: '30-03-2031' }, 'Start date must be a date written yyyy-MM-dd.'],
     [{ ...request, type: 'permit' }, 'The type must be true (permit) or false (leave).'],
     [
@@ -85,7 +87,7 @@ describe('absence endpoints', () => {
         'absensi/create',
         form({ token: budi, ...request }, { file: FIXTURES.text }),
       ),
-    ).toMatchObject({ code: 400, message: 'The file must be a JPG, PNG, PDF file.' });
+    ).toMatchObject({ code: 400, message: 'The file must be a JPG, PNG or PDF file.' });
     expect(
       await server.post(
         'absensi/create',

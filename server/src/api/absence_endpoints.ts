@@ -15,9 +15,9 @@ function create(ctx: UserContext) {
   const endDate = requireDate(fields, 'end_date', 'End date');
   if (endDate < startDate)
     throw new ApiError('The end date cannot be earlier than the start date.');
-  if (category.length > 200) throw new ApiError('The type is too long.');
+  if (category.length > 200) throw new ApiError('The type is too long (at most 200 characters).');
   const note = fields.note ?? '';
-  if (note.length > 2000) throw new ApiError('The note is too long.');
+  if (note.length > 2000) throw new ApiError('The note is too long (at most 2000 characters).');
   const entry = {
     userId: user.id,
     createdAt: localDateTime(now).replace(' ', 'T'),

@@ -13,7 +13,9 @@ export function requireText(fields: Fields, name: string): string {
 
 export function requireFilled(fields: Fields, name: string, label: string): string {
   const value = requireText(fields, name);
-  if (value.trim() === '') throw new ApiError(`${label} cannot be empty.`);
+  if (value === '') throw new ApiError(`${label} cannot be empty.`);
+  // The app lets spaces through as text; say why they are refused.
+  if (value.trim() === '') throw new ApiError(`${label} cannot be only spaces.`);
   return value;
 }
 

@@ -218,13 +218,13 @@ describe('presence endpoints', () => {
       'a PDF as photo',
       { ...THAMRIN, office_id: 'OFFICE', status: '1' },
       FIXTURES.pdf,
-      /must be a JPG, PNG file/,
+      /must be a JPG or PNG file/,
     ],
     [
       'text as photo',
       { ...THAMRIN, office_id: 'OFFICE', status: '1' },
       FIXTURES.text,
-      /must be a JPG, PNG file/,
+      /must be a JPG or PNG file/,
     ],
     [
       'an oversized photo',

@@ -133,6 +133,7 @@ describe('reimbursement endpoints', () => {
     [{ nominal: '12.500' }, 'Nominal must be a whole number of rupiah.'],
     [{ nominal: '0' }, 'Nominal must be more than 0.'],
     [{ submission_date: '' }, 'Submission date cannot be empty.'],
+    [{ information: 'x'.repeat(2001) }, 'The detail is too long (at most 2000 characters).'],
     [{ status: 'new' }, 'The field status must be a whole number.'],
   ])('refuses the claim %o', async (change, message) => {
     const fields = {

@@ -21,7 +21,8 @@ function claimFields(ctx: UserContext): ClaimFields {
   const nominal = Number(nominalText);
   if (nominal <= 0) throw new ApiError('Nominal must be more than 0.');
   const information = ctx.fields.information ?? '';
-  if (information.length > 2000) throw new ApiError('The detail is too long.');
+  if (information.length > 2000)
+    throw new ApiError('The detail is too long (at most 2000 characters).');
   return { nominal, information, submissionDate };
 }
 

@@ -135,9 +135,15 @@ class KindCheck extends Transform {
   private check(): ApiError | undefined {
     this.kind = detectFileKind(this.head);
     if (this.kind && this.accepted.includes(this.kind)) return undefined;
-    const names = this.accepted.map((name) => name.toUpperCase()).join(', ');
-    return new ApiError(`The file must be a ${names} file.`);
+    return new ApiError(`The file must be a ${kindList(this.accepted)} file.`);
   }
+}
+
+/** "JPG or PNG", "JPG, PNG or PDF". */
+function kindList(kinds: readonly FileKind[]): string {
+  const names = kinds.map((kind) => kind.toUpperCase());
+  const last = names.pop();
+  return names.length === 0 ? (last ?? '') : `${names.join(', ')} or ${String(last)}`;
 }
 
 async function receiveFile(
