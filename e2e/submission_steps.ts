@@ -1,6 +1,15 @@
+import jpeg from 'jpeg-js';
 import type { Journey } from './harness/journey';
 
 // Steps of the request-form journeys: the input tab, the date dialog and the file chooser.
+
+/** A 16×16 teal photo. */
+function tealJpeg(): Buffer {
+  const data = Buffer.alloc(16 * 16 * 4);
+  for (let offset = 0; offset < data.length; offset += 4)
+    data.set([0x00, 0x91, 0x8f, 0xff], offset);
+  return Buffer.from(jpeg.encode({ data, width: 16, height: 16 }, 90).data);
+}
 
 /** Small files whose first bytes make them what their names say. */
 export const fixtureFiles = {
@@ -8,14 +17,7 @@ export const fixtureFiles = {
     mimeType: 'application/pdf',
     buffer: Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\n%%EOF\n'),
   },
-  jpeg: {
-    mimeType: 'image/jpeg',
-    // A 1×1 white JPEG.
-    buffer: Buffer.from(
-      '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0aHBwgJC4nICIsIxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==',
-      'base64',
-    ),
-  },
+  jpeg: { mimeType: 'image/jpeg', buffer: tealJpeg() },
 } as const;
 
 /** Opens one entry of the input tab's hub (permit, leave or reimburse). */

@@ -51,4 +51,33 @@ describe('absence requests', () => {
     await journey.page.getByTestId('main-page').waitFor();
     await journey.shot('after_leave');
   });
+
+  it('sends a reimbursement with a photo and its amount without dots', async () => {
+    const journey = journeyOf();
+    await startSignedIn(journey, 'submissions_reimburse', rina);
+    await openRequestForm(journey, 'reimburse');
+    const amount = journey.screen().getByTestId('reimburse-amount');
+    await amount.pressSequentially('1250000');
+    expect(await amount.inputValue()).toBe('1.250.000');
+    await journey.screen().getByText('Save', { exact: true }).click();
+    expect(await warningText(journey)).toBe('Start date cannot be empty');
+    await pickDay(journey, 'reimburse-date', dayAfter(0));
+    await journey.screen().getByText('Save', { exact: true }).click();
+    expect(await warningText(journey)).toBe('Attachment cannot be empty');
+    await attach(journey, 'taxi_receipt.jpg', fixtureFiles.jpeg);
+    await journey.screen().getByTestId('attachment-preview').waitFor();
+    await journey.screen().getByTestId('reimburse-detail').fill('Taxi to the client');
+    await journey.shot('reimburse_filled');
+
+    const sent = journey.page.waitForRequest((request) =>
+      request.url().endsWith('/reimburse/create'),
+    );
+    await journey.screen().getByText('Save', { exact: true }).click();
+    const body = (await sent).postDataBuffer()?.toString('latin1') ?? '';
+    expect(body).toContain('name="nominal"\r\n\r\n1250000\r\n');
+    expect(body).toContain('name="status"\r\n\r\n0\r\n');
+    expect(body).toContain('name="file"; filename="taxi_receipt.jpg"');
+    await journey.page.getByTestId('main-page').waitFor();
+    await journey.shot('after_reimburse');
+  });
 });

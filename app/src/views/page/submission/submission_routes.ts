@@ -5,12 +5,12 @@ import { MainPage } from '../main_page';
 const ABSENCE_HISTORY_TAB = 2;
 const INPUT_TAB = 1;
 
-/** After a sent absence request: a fresh main screen with the absence history on top. */
+/** After a sent absence request: a fresh main screen, on the tab the absence history belongs to. */
 export function openAbsenceHistory(navigator: Navigator): void {
   navigator.replaceAll(MainPage, { initialIndex: ABSENCE_HISTORY_TAB });
 }
 
-/** After a sent claim: a fresh main screen on its input tab with the reimbursement list on top. */
+/** After a sent claim: a fresh main screen on its input tab. */
 export function openReimburseList(navigator: Navigator): void {
   navigator.replaceAll(MainPage, { initialIndex: INPUT_TAB });
 }

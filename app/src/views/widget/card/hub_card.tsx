@@ -7,7 +7,7 @@ export interface HubEntry {
   /** The label, already translated. */
   label: string;
   icon: string;
-  /** Through the tap guard: return the push, so a second tap while it opens does nothing. */
+  /** Return the push's promise, so a second tap waits for it (see TapGuard). */
   onTap: TapAction;
   testId?: string;
 }
