@@ -6,6 +6,7 @@ import { LocalNotificationService } from '../services/local_notification_service
 import { PrefKey, PreferenceStore } from '../services/preference_store';
 import { RealtimeService } from '../services/realtime_service';
 import type { ConnectionOptions } from '../services/realtime_service';
+import { SessionService } from '../services/session_service';
 import { AppValuesCubit } from './app/app_values_cubit';
 import { AppVersionCubit } from './app/app_version_cubit';
 import { DeviceInfoCubit } from './app/device_info_cubit';
@@ -104,6 +105,7 @@ export function createRegistry(
     platform,
     config,
     preferences,
+    session: new SessionService(preferences),
     logger: overrides.logger ?? createLogger({ enabled: config.developmentBuild }),
     now: overrides.now ?? (() => new Date()),
     notifications,

@@ -1,14 +1,11 @@
 import { calculateDistance } from '../../constants/mixin/calculate_distance';
 import { AppException, failureText } from '../../constants/utility/exception';
 import { textForm } from '../../constants/utility/text_form';
-import { isJsonObject } from '../../models/json_fields';
-import { Office } from '../../models/office';
+import type { Office } from '../../models/office';
 import { heightForWidth } from '../../platform/image_codec';
 import type { CapturedImage } from '../../platform/image_codec';
 import type { PositionFix } from '../../platform/position';
 import { Endpoint } from '../../services/endpoints';
-import { PrefKey } from '../../services/preference_store';
-import type { PreferenceStore } from '../../services/preference_store';
 import { MultipartForm } from '../../services/request_body';
 import { ErrorState, LoadingState, SuccessState } from '../base_state/base_state';
 import { messageData } from '../base_state/run_request';
@@ -68,7 +65,7 @@ export class PresenceCubit extends FailureTextCubit<PresencePayload> {
       this.emit(new LoadingState());
       const fix = await this.services.platform.position.currentPosition();
       this.lastPosition = fix;
-      this.rememberStoredOffice(await this.services.preferences());
+      this.storedOffice = (await this.services.session.rememberedOffice()) ?? this.storedOffice;
       const latOff = officeCoordinate(request.latOff, this.storedOffice?.latitude);
       const longOff = officeCoordinate(request.longOff, this.storedOffice?.longitude);
       if (![fix.latitude, fix.longitude, latOff, longOff].every(Number.isFinite)) {
@@ -98,18 +95,6 @@ export class PresenceCubit extends FailureTextCubit<PresencePayload> {
       body: ({ token }) => this.buildForm(token ?? '', capturer),
       success: (response) => textForm(messageData(response)),
     });
-  }
-
-  private rememberStoredOffice(store: PreferenceStore): void {
-    const text = store.getText(PrefKey.office);
-    if (text === undefined) return;
-    let json: unknown;
-    try {
-      json = JSON.parse(text);
-    } catch {
-      return;
-    }
-    if (isJsonObject(json)) this.storedOffice = Office.fromJson(json);
   }
 
   private async buildForm(token: string, capturer: ImageCapturer): Promise<MultipartForm> {

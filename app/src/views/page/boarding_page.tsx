@@ -1,7 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { AppColors, greenTextStyleInter, textStyle } from '../../constants/theme/theme';
-import { PrefKey } from '../../services/preference_store';
 import { useRegistry } from '../cubit_context';
 import { useBackButton } from '../navigation/back_button';
 import { useScreenContext } from '../navigation/screen_context';
@@ -40,8 +39,7 @@ export function OnboardingPage() {
   useBackButton(() => services.platform.appControl.exitApp());
 
   const handleendpage = async () => {
-    const store = await services.preferences();
-    await store.setInteger(PrefKey.isBoard, 1);
+    await services.session.finishOnboarding();
     if (screen.isShown()) screen.navigator.replaceAllNamed('login');
   };
 

@@ -1,10 +1,6 @@
 import type { DownloadArguments } from '../../models/version_record';
+import type { StoredStart } from '../../services/session_service';
 import type { RouteSettings } from '../navigation/navigator';
-
-export interface StoredStart {
-  isBoard: number | undefined;
-  token: string | undefined;
-}
 
 /** Where the splash screen goes once its pause is over, the first rule that applies. */
 export function splashDestination(

@@ -4,7 +4,6 @@ import { versionLabel } from '../../config';
 import { AppVersionCubit } from '../../cubits/app/app_version_cubit';
 import { ErrorState, LoadingState, SuccessState } from '../../cubits/base_state/base_state';
 import type { DownloadArguments } from '../../models/version_record';
-import { PrefKey } from '../../services/preference_store';
 import { LanguageService } from '../../services/language_service';
 import { useCubit, useCubitReaction, useCubitState, useRegistry } from '../cubit_context';
 import { useScreenContext } from '../navigation/screen_context';
@@ -24,11 +23,7 @@ export function SplashPage() {
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
   const init = async (version: DownloadArguments) => {
-    const store = await services.preferences();
-    const stored = {
-      isBoard: store.getInteger(PrefKey.isBoard),
-      token: store.getText(PrefKey.token),
-    };
+    const stored = await services.session.storedStart();
     timers.current.push(
       setTimeout(() => {
         if (!screen.isShown()) return;

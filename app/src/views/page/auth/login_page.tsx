@@ -6,7 +6,6 @@ import { AuthCubit } from '../../../cubits/auth/auth_cubit';
 import { CekNomorCubit } from '../../../cubits/auth/cek_nomor_cubit';
 import { LoadingState } from '../../../cubits/base_state/base_state';
 import { AppColors, greenTextStyleInter, textStyle } from '../../../constants/theme/theme';
-import { PrefKey } from '../../../services/preference_store';
 import { useCubit, useCubitReaction, useCubitState, useRegistry } from '../../cubit_context';
 import { useBackButton } from '../../navigation/back_button';
 import { useScreenContext } from '../../navigation/screen_context';
@@ -59,8 +58,7 @@ export function LoginPage() {
 
   const switchTrial = async () => {
     const next = !trial;
-    const store = await services.preferences();
-    await store.setBoolean(PrefKey.isTrial, next);
+    await services.session.setTrial(next);
     setTrial(next);
   };
 

@@ -9,7 +9,6 @@ import { logLaunchFailure, useWidgetMixin } from '../../../constants/mixin/widge
 import { currentMonthDays } from '../../../constants/month_period';
 import { AppColors, blackTextStyleInter, textStyle } from '../../../constants/theme/theme';
 import type { UserModel } from '../../../models/user_model';
-import { PrefKey } from '../../../services/preference_store';
 import { useCubit, useCubitReaction, useCubitState, useRegistry } from '../../cubit_context';
 import { useScreenContext } from '../../navigation/screen_context';
 import { useAppValue } from '../../use_app_value';
@@ -83,10 +82,10 @@ export function HomePage() {
 
   useEffect(() => {
     let shown = true;
-    services
-      .preferences()
-      .then((store) => {
-        if (shown) setTrial(store.getBoolean(PrefKey.isTrial) === true);
+    services.session
+      .isTrial()
+      .then((on) => {
+        if (shown) setTrial(on);
       })
       .catch(() => undefined);
     return () => {

@@ -4,9 +4,7 @@ import { ErrorState, LoadingState, SuccessState } from '../../../cubits/base_sta
 import { PresenceCubit } from '../../../cubits/presence/presence_cubit';
 import { blackTextStyleInter, textStyle } from '../../../constants/theme/theme';
 import { failureText } from '../../../constants/utility/exception';
-import { isJsonObject } from '../../../models/json_fields';
 import { Office } from '../../../models/office';
-import { PrefKey } from '../../../services/preference_store';
 import { useCubit, useCubitState, useRegistry } from '../../cubit_context';
 import { useScreenContext } from '../../navigation/screen_context';
 import { PrimaryButton } from '../../widget/button/primary_button';
@@ -47,15 +45,12 @@ function initialSelection(props: PopupPresenceWidgetProps): Office | undefined {
   return props.selected;
 }
 
-/** Restores the remembered office of a user with several: the matching given one, or as stored. */
-function rememberedOffice(
-  text: string | undefined,
+/** The remembered office of a user with several: the matching given one, or as stored. */
+function restoredOffice(
+  stored: Office | undefined,
   offices: readonly Office[],
 ): Office | undefined {
-  if (text === undefined) return undefined;
-  const json: unknown = JSON.parse(text);
-  if (!isJsonObject(json)) return undefined;
-  const stored = Office.fromJson(json);
+  if (stored === undefined) return undefined;
   return offices.find((office) => office.id === stored.id) ?? stored;
 }
 
@@ -84,10 +79,10 @@ export function PopupPresenceWidget(props: PopupPresenceWidgetProps) {
 
   useEffect(() => {
     if (!restore) return;
-    registry.services
-      .preferences()
-      .then((store) => {
-        const office = rememberedOffice(store.getText(PrefKey.office), offices);
+    registry.services.session
+      .rememberedOffice()
+      .then((stored) => {
+        const office = restoredOffice(stored, offices);
         if (office !== undefined && shown.current) setSelected(office);
       })
       .catch((failure: unknown) => console.log('Error in init: ' + failureText(failure)));
@@ -113,9 +108,8 @@ export function PopupPresenceWidget(props: PopupPresenceWidgetProps) {
   const chooseOffice = async () => {
     const office = await showListOfficeModal(screen.overlays, offices);
     if (office === undefined) return;
-    registry.services
-      .preferences()
-      .then((store) => store.setText(PrefKey.office, JSON.stringify(office.toJson())))
+    registry.services.session
+      .rememberOffice(office)
       .catch((failure: unknown) => console.log('Office not remembered: ' + failureText(failure)));
     if (shown.current) setSelected(office);
   };
