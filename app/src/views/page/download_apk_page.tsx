@@ -14,6 +14,7 @@ import { plainInstallerOrigins } from '../../services/installer_link';
 import { useCubit, useCubitState, useRegistry } from '../cubit_context';
 import { useScreenContext } from '../navigation/screen_context';
 import { AppButton } from '../widget/button/app_button';
+import { TapArea } from '../widget/button/tap_area';
 import { showAlertForm } from '../widget/form/alert_form';
 import { useMyUtility } from '../widget/my_utility';
 import { ProgressRing } from './update/progress_ring';
@@ -122,7 +123,7 @@ function UpdateView(props: { address: string; note: string; versionText: string 
           <AppButton
             look={actionLook}
             testId="update-action"
-            onPressed={() => void download.downloadFileFromServer(props.address)}
+            onPressed={() => download.downloadFileFromServer(props.address)}
           >
             {state.downloaded ? 'Install' : 'Download'}
             <IonIcon
@@ -131,16 +132,12 @@ function UpdateView(props: { address: string; note: string; versionText: string 
               style={{ fontSize: 20 }}
             />
           </AppButton>
-          <button
-            type="button"
-            className="app-text-button"
-            style={green}
-            onClick={() =>
-              void showAlertForm(screen.overlays, { message: props.note, warning: false })
-            }
+          <TapArea
+            onTap={() => showAlertForm(screen.overlays, { message: props.note, warning: false })}
+            style={{ ...green, padding: '8px 12px', borderRadius: 8 }}
           >
             What&apos;s new?
-          </button>
+          </TapArea>
           <button
             type="button"
             className="app-text-button"
