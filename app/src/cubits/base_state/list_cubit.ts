@@ -2,7 +2,7 @@ import type { Endpoint } from '../../services/endpoints';
 import type { FormFields } from '../../services/request_body';
 import { Cubit } from './cubit';
 import { listData } from './run_request';
-import type { RequestSession } from './run_request';
+import type { RequestCycle, RequestSession } from './run_request';
 
 /**
  * A holder of one list: `data` mapped element by element, EmptyState for none, and the last loaded
@@ -19,8 +19,10 @@ export abstract class ListCubit<M> extends Cubit<readonly M[]> {
     endpoint: Endpoint,
     fromJson: (json: unknown) => M,
     fields: (session: RequestSession) => FormFields,
+    options: Pick<RequestCycle<readonly M[]>, 'sessionBeforeLoading'> = {},
   ): Promise<void> {
     return this.request({
+      ...options,
       endpoint,
       body: fields,
       success: listData(fromJson),

@@ -47,11 +47,11 @@ describe('DocumentListCubit.getlist', () => {
     expect(harness.server.requests[0]?.endpoint).toBe('document/lists');
     expect(harness.server.requests[0]?.fields).toEqual([['token', 'tok-9']]);
     expect(states.map((state) => state.label)).toEqual(['LoadingState', 'SuccessState']);
-    expect(cubit.documents.map((document) => document.documentName)).toEqual([
+    expect(cubit.list.map((document) => document.documentName)).toEqual([
       'Company rules',
       'Leave policy',
     ]);
-    expect(cubit.state.data).toBe(cubit.documents);
+    expect(cubit.state.data).toBe(cubit.list);
   });
 
   it.each([
