@@ -14,7 +14,7 @@ import type { RecordingLogger } from '../../services/testing/recording_logger';
 import { createRegistry } from '../app_registry';
 import type { BaseState } from '../base_state/base_state';
 import { DistanceRefusalState, PresenceCubit, locationFailureText } from './presence_cubit';
-import type { LocationRequest, PresencePayload } from './presence_cubit';
+import type { LocationCheck, LocationRequest, PresencePayload } from './presence_cubit';
 import { refusalMessage } from './presence_texts';
 
 // Latitudes whose distance to 0°,0° along the meridian computes to exactly these metres.
@@ -56,6 +56,12 @@ afterEach(() => server.close());
 
 const labels = () => seen.map((state) => state.label);
 
+/** The payload of a location check; fails the test for any other. */
+function locationOf(state: BaseState<PresencePayload>): LocationCheck {
+  if (state.data?.kind !== 'location') throw new Error(`no location check in ${String(state)}`);
+  return state.data;
+}
+
 describe('PresenceCubit.getCurrentLocation', () => {
   it.each<[string, [number, number], LocationRequest, boolean, number]>([
     [
@@ -87,12 +93,12 @@ describe('PresenceCubit.getCurrentLocation', () => {
     platform.position.fix = { latitude, longitude };
     await cubit.getCurrentLocation(request);
     expect(labels()).toEqual(['LoadingState', passes ? 'SuccessState' : 'ErrorState']);
-    const data = cubit.state.data as readonly number[];
-    expect(data.slice(0, 2)).toEqual([latitude, longitude]);
-    expect(data[2]).toBeCloseTo(metres, metres > 1000 ? -3 : 1);
+    const data = locationOf(cubit.state);
+    expect([data.latitude, data.longitude]).toEqual([latitude, longitude]);
+    expect(data.distance).toBeCloseTo(metres, metres > 1000 ? -3 : 1);
     if (!passes) {
       expect(cubit.state).toBeInstanceOf(DistanceRefusalState);
-      expect(cubit.state.message).toBe(refusalMessage(data[2] ?? NaN));
+      expect(cubit.state.message).toBe(refusalMessage(data.distance));
     }
   });
 
@@ -115,7 +121,7 @@ describe('PresenceCubit.getCurrentLocation', () => {
     platform.position.fix = { latitude: 0, longitude: 0 };
     await cubit.getCurrentLocation({ officeId: '3', radius: 101 });
     expect(cubit.state.label).toBe('SuccessState');
-    expect((cubit.state.data as readonly number[])[2]).toBeCloseTo(100, 6);
+    expect(locationOf(cubit.state).distance).toBeCloseTo(100, 6);
   });
 
   it.each<[string, () => void, LocationRequest]>([
@@ -159,7 +165,7 @@ describe('PresenceCubit.post', () => {
     await cubit.post(() => Promise.resolve(pngCapture(1080, 1920)));
 
     expect(labels()).toEqual(['LoadingState', 'SuccessState']);
-    expect(cubit.state.data).toBe('Clock out recorded at 07:05');
+    expect(cubit.state.data).toEqual({ kind: 'upload', message: 'Clock out recorded at 07:05' });
     const request = server.requests[0];
     expect(request?.endpoint).toBe('presensi/create');
     expect(request?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
@@ -195,6 +201,19 @@ describe('PresenceCubit.post', () => {
       longitude: '107.0',
       token: '',
     });
+  });
+
+  it('publishes the check and the upload on one holder, told apart by their kind', async () => {
+    platform.position.fix = { latitude: -6.2, longitude: 106.8 };
+    server.reply(answer(200, 'Clock in recorded'));
+    await cubit.getCurrentLocation({ latOff: -6.2, longOff: 106.8, radius: 100 });
+    await cubit.post(() => Promise.resolve(pngCapture(10, 10)));
+    expect(seen.map((state) => `${state.label}:${state.data?.kind ?? '-'}`)).toEqual([
+      'LoadingState:-',
+      'SuccessState:location',
+      'LoadingState:-',
+      'SuccessState:upload',
+    ]);
   });
 
   it('takes a position fix first when none is kept, leaving the attempt as it was', async () => {

@@ -12,11 +12,27 @@ import { messageData } from '../base_state/run_request';
 import { FailureTextCubit } from '../base_state/cubit';
 import { coordinateText, presenceTimeText, refusalMessage } from './presence_texts';
 
-/** [position latitude, position longitude, distance in metres]. */
-export type LocationCheck = readonly [number, number, number];
+/** What a location check publishes: the position fix and its distance to the office point. */
+export interface LocationCheck {
+  readonly kind: 'location';
+  /** Decimal degrees. */
+  readonly latitude: number;
+  readonly longitude: number;
+  /** Metres. */
+  readonly distance: number;
+}
 
-/** A location check publishes its numbers; an upload publishes the server's message. */
-export type PresencePayload = LocationCheck | string;
+/** What an upload publishes: the server's message. */
+export interface UploadResult {
+  readonly kind: 'upload';
+  readonly message: string;
+}
+
+/**
+ * The one holder publishes both operations, so the spinners of the dialog and the camera page follow
+ * either; the kind tells the payloads apart.
+ */
+export type PresencePayload = LocationCheck | UploadResult;
 
 /** Renders the capture area as it is shown. */
 export type ImageCapturer = () => Promise<CapturedImage>;
@@ -72,8 +88,13 @@ export class PresenceCubit extends FailureTextCubit<PresencePayload> {
         throw new AppException('The position or the office point is not a number');
       }
       const distance = calculateDistance(fix.latitude, fix.longitude, latOff, longOff) * 1000;
-      const check: LocationCheck = [fix.latitude, fix.longitude, distance];
-      this.services.logger.info(textForm(check));
+      const check: LocationCheck = {
+        kind: 'location',
+        latitude: fix.latitude,
+        longitude: fix.longitude,
+        distance,
+      };
+      this.services.logger.info(textForm([fix.latitude, fix.longitude, distance]));
       // An office without a point and a radius (the user has none) accepts any place.
       const anywhere = request.latOff === 0 && request.longOff === 0 && request.radius === 0;
       if (anywhere || distance < (request.radius ?? 0)) {
@@ -93,7 +114,10 @@ export class PresenceCubit extends FailureTextCubit<PresencePayload> {
       multipart: true,
       sessionBeforeLoading: true,
       body: ({ token }) => this.buildForm(token ?? '', capturer),
-      success: (response) => textForm(messageData(response)),
+      success: (response): UploadResult => ({
+        kind: 'upload',
+        message: textForm(messageData(response)),
+      }),
     });
   }
 

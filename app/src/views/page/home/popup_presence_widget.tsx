@@ -92,11 +92,10 @@ export function PopupPresenceWidget(props: PopupPresenceWidgetProps) {
     () =>
       presence.listen((state) => {
         if (!checking.current || !shown.current) return;
-        if (state instanceof SuccessState && Array.isArray(state.data)) {
+        if (state instanceof SuccessState && state.data.kind === 'location') {
           checking.current = false;
-          const distance = Number(state.data[2] ?? 0);
           const office = selected ?? Office.placeholder();
-          onPassed({ office, distance, radius: selected?.radius ?? 0 });
+          onPassed({ office, distance: state.data.distance, radius: selected?.radius ?? 0 });
         } else if (state instanceof ErrorState) {
           checking.current = false;
           void showAlertForm(screen.overlays, { message: state.message, warning: true });

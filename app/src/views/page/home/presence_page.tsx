@@ -9,7 +9,6 @@ import {
 import { camera } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { ErrorState, LoadingState, SuccessState } from '../../../cubits/base_state/base_state';
-import { textForm } from '../../../constants/utility/text_form';
 import { PresenceCubit } from '../../../cubits/presence/presence_cubit';
 import { accuracyLine } from '../../../cubits/presence/presence_texts';
 import { AppColors, blackTextStyleInter } from '../../../constants/theme/theme';
@@ -90,8 +89,8 @@ export function PresencePage(props: PresencePageProps) {
         ),
         { dismissible: false, testId: 'presence-error' },
       );
-    } else if (state instanceof SuccessState && typeof state.data === 'string') {
-      void screen.overlays.showSnackBar(textForm(state.data), successSnackBar);
+    } else if (state instanceof SuccessState && state.data.kind === 'upload') {
+      void screen.overlays.showSnackBar(state.data.message, successSnackBar);
       screen.navigator.replaceAllNamed('main');
     }
   });
