@@ -22,3 +22,15 @@ describe('HubCards', () => {
     expect(first).not.toHaveBeenCalled();
   });
 });
+
+describe('HubCard', () => {
+  it('pushes once while the first push is still under way', () => {
+    let finish = () => {};
+    const onTap = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    render(<HubCards entries={[{ label: 'Payroll', icon: timeOutline, onTap }]} />);
+    fireEvent.click(screen.getByText('Payroll'));
+    fireEvent.click(screen.getByText('Payroll'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    finish();
+  });
+});
