@@ -37,6 +37,11 @@ export function downloadArguments(value: unknown): DownloadArguments {
   return { versi, note, link1, link2 };
 }
 
+/** The "main" route opens at the tab its argument names (the home tab without one). */
+function mainIndex(value: unknown): number {
+  return typeof value === 'number' ? value : 0;
+}
+
 /** Route names to screens; any name it does not list opens the splash screen. */
 export class AppRouter implements RouteGenerator {
   onGenerateRoute(settings: RouteSettings): PageRoute {
@@ -51,7 +56,7 @@ export class AppRouter implements RouteGenerator {
           element: <DownloadPage {...downloadArguments(settings.arguments)} />,
         };
       case 'main':
-        return { name: 'main', element: <MainPage initialIndex={0} /> };
+        return { name: 'main', element: <MainPage initialIndex={mainIndex(settings.arguments)} /> };
       default:
         return { name: 'splash', element: <SplashPage /> };
     }

@@ -44,8 +44,8 @@ describe('reimbursement endpoints', () => {
       expect(claim.employe).toBe('Rina Wulandari');
       expect(claim.submission_date.slice(0, 7)).toBe(today.slice(0, 7));
       const proofs = JSON.parse(claim.file) as Array<{ bukti: string }>;
-      expect(proofs).toHaveLength(1);
-      expect((await fetch(claim.url + proofs[0]?.bukti)).status).toBe(200);
+      expect(proofs.length).toBeGreaterThan(0);
+      for (const proof of proofs) expect((await fetch(claim.url + proof.bukti)).status).toBe(200);
     }
     expect((await claimOf(rina, 'Approved')).fTanggalDisetujui).not.toBeNull();
     expect((await claimOf(rina, 'Pending')).fTanggalDisetujui).toBeNull();

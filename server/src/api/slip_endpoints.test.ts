@@ -24,7 +24,12 @@ describe('payslip endpoints', () => {
 
   it('lists open, finished and complained payslips with pages on the request origin', async () => {
     const list = await slips(rina);
-    expect(list.map((slip) => slip.status).sort()).toEqual(['Complain', 'Finished', 'Open']);
+    expect(list.map((slip) => slip.status).sort()).toEqual([
+      'Complain',
+      'Finished',
+      'Open',
+      'Open',
+    ]);
     for (const slip of list) {
       expect(Number.isInteger(slip.id)).toBe(true);
       expect(slip.link.startsWith(`${server.url}/payslip/prod/`)).toBe(true);

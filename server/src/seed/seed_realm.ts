@@ -29,6 +29,12 @@ const shift = (time: string, minutes: number): string => {
   return `${String(Math.floor(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}:${String((total * 7) % 60).padStart(2, '0')}`;
 };
 
+/** Most days end "Clocked Out"; some were worked from home, a few were marked as leave. */
+function attendanceStatus(index: number): string {
+  if (index % 17 === 9) return 'On Leave';
+  return index % 5 === 1 ? 'WFH' : 'Clocked Out';
+}
+
 function seedAttendance(
   seed: Seeder,
   userId: number,
@@ -47,16 +53,21 @@ function seedAttendance(
     const officeIn = officeIds.length === 0 ? null : (officeIds[index % officeIds.length] ?? null);
     const timeIn = at(day, shift(user.startTime, late ? 14 : -10 + (index % 6)));
     const overnight = index % 13 === 5;
-    const timeOut = overnight
-      ? at(addDays(day, 1), '00:20:05')
-      : at(day, shift(user.endTime, 3 + (index % 9)));
+    // One early record was never clocked out; too old for a clock-out to close it.
+    const neverOut = index === 2;
+    const timeOut = neverOut
+      ? null
+      : overnight
+        ? at(addDays(day, 1), '00:20:05')
+        : at(day, shift(user.endTime, 3 + (index % 9)));
     run(
       seed.db,
       `INSERT INTO attendance (user_id, time_in, time_out, status, late, office_in, office_out, photo_in, photo_out, position_in, position_out)
-       VALUES (?, ?, ?, 'Clocked Out', ?, ?, ?, ?, ?, '', '')`,
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, '', '')`,
       userId,
       timeIn,
       timeOut,
+      neverOut ? 'Clocked In' : attendanceStatus(index),
       late ? 1 : 0,
       officeIn,
       officeIn,
@@ -126,7 +137,14 @@ function seedClaims(seed: Seeder, userId: number): void {
     );
   const lastMonth = (day: number): string =>
     localDate(new Date(seed.now.getFullYear(), seed.now.getMonth() - 1, day, 12));
-  const claims = [
+  const claims: {
+    status: string;
+    nominal: number;
+    information: string;
+    date: string;
+    proof: () => string;
+    moreProofs?: () => string[];
+  }[] = [
     {
       status: 'Pending',
       nominal: 150000,
@@ -165,6 +183,25 @@ function seedClaims(seed: Seeder, userId: number): void {
           simplePdf('Receipt', ['Jakarta Training Center', 'Total: Rp 1.500.000']),
         ),
     },
+    {
+      status: 'PENDING',
+      nominal: 87500,
+      information: 'Fuel for the site visit',
+      date: thisMonth(3),
+      proof: (): string => seed.file('proof', 'png', asset('parking.png')),
+      moreProofs: () => [seed.file('proof', 'jpg', asset('receipt.jpg'))],
+    },
+    {
+      status: 'paid',
+      nominal: 450000,
+      information: 'Client dinner',
+      date: thisMonth(1),
+      proof: (): string => seed.file('proof', 'jpg', asset('receipt.jpg')),
+      moreProofs: () => [
+        seed.file('proof', 'png', asset('parking.png')),
+        seed.file('proof', 'pdf', simplePdf('Invoice', ['Sate Khas Senayan', 'Total: Rp 450.000'])),
+      ],
+    },
   ];
   for (const claim of claims) {
     const approvedAt = claim.status === 'Approved' ? claim.date : null;
@@ -175,14 +212,14 @@ function seedClaims(seed: Seeder, userId: number): void {
       claim.status,
       approvedAt,
     );
-    replaceProofs(seed.db, id, [claim.proof()]);
+    replaceProofs(seed.db, id, [claim.proof(), ...(claim.moreProofs?.() ?? [])]);
   }
 }
 
 function seedPayslips(seed: Seeder, userId: number): void {
-  const statuses = ['Finished', 'Complain', 'Open'] as const;
+  const statuses = ['Finished', 'Complain', 'Open', 'Open'] as const;
   statuses.forEach((status, index) => {
-    const month = new Date(seed.now.getFullYear(), seed.now.getMonth() - 3 + index, 1);
+    const month = new Date(seed.now.getFullYear(), seed.now.getMonth() - 4 + index, 1);
     run(
       seed.db,
       `INSERT INTO payslips (user_id, period, status, note, page_key, basic_salary, allowance, deduction)

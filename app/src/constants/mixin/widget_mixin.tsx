@@ -118,12 +118,12 @@ export class WidgetMixin {
     }
   }
 
-  /** The yes/no sheet; "Yes" runs the caller's action and leaves the sheet to it. */
+  /** The yes/no sheet; "Yes" runs the caller's action, which is handed the sheet's close. */
   showModalAction(
     context: ScreenContext,
     title: string,
     message: string,
-    onYes: () => void,
+    onYes: (closeSheet: () => void) => unknown,
   ): Promise<void> {
     return context.overlays
       .showSheet<void>(
@@ -144,7 +144,7 @@ export class WidgetMixin {
                 <DangerButton label="No" onPressed={() => closeSheet()} />
               </div>
               <div style={{ flex: 1 }}>
-                <PrimaryButton label="Yes" onPressed={onYes} />
+                <PrimaryButton label="Yes" onPressed={() => onYes(() => closeSheet())} />
               </div>
             </div>
           </div>
@@ -157,7 +157,7 @@ export class WidgetMixin {
   /** The complaint sheet; it stays until the caller closes it through the handle. */
   showModalFormStr(
     context: ScreenContext,
-    onSave: () => void,
+    onSave: () => unknown,
     onChanged: (text: string) => void,
     initialText: string,
   ): OverlayHandle<void> {

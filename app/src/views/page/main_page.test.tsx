@@ -54,7 +54,7 @@ describe('MainPage', () => {
       }),
     );
     const app = start(2);
-    await screen.findByTestId('placeholder-reports');
+    await screen.findByTestId('report-page');
     expect(selected(3)).toBe(true);
     await waitFor(() => expect(screen.getByTestId('nav-badge-2').textContent).toBe('9+'));
 

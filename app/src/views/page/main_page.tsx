@@ -26,6 +26,7 @@ import { useScreenContext } from '../navigation/screen_context';
 import { BottomNavWidget } from '../widget/navigation/bottom_nav_widget';
 import { HomePage } from './home/home_page';
 import { PlaceholderPage } from './placeholder_page';
+import { ReportPage } from './report/report_page';
 import { SettingPage } from './setting/setting_page';
 import { SubmissionPage } from './submission/submission_page';
 
@@ -150,8 +151,7 @@ function tabPage(index: number): ReactNode {
   if (index === 0) return <HomePage />;
   if (index === 1) return <SubmissionPage />;
   if (index === 2 || index === 4) return <SettingPage key={index} />;
-  const titleKeys = ['home', 'input', 'settings', 'reports', 'settings'] as const;
-  return <PlaceholderPage key={index} titleKey={titleKeys[index] ?? 'home'} />;
+  return <ReportPage />;
 }
 
 function ErrorBanner(props: { message: string; onDismiss: () => void }) {

@@ -30,7 +30,7 @@ const centred: CSSProperties = {
   ...textStyle(blackTextStyleInter, { size: 14 }),
 };
 
-const background = { '--background': AppColors.white } as CSSProperties;
+const background = { '--background': AppColors.white, flex: 1 } as CSSProperties;
 
 /**
  * The area of every list screen: a spinner while loading (not refreshable), otherwise the message,

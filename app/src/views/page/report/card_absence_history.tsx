@@ -1,0 +1,71 @@
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { calendarOutline, documentTextOutline, pricetagOutline } from 'ionicons/icons';
+import { AppColors, blackTextStyleInter, textStyle } from '../../../constants/theme/theme';
+import type { AbsenceSubListModel } from '../../../models/history/absence_sub_list_model';
+import { StatusBadge } from '../../widget/text/status_badge';
+import { absenceRangeText, attachmentOf, createdAtText } from './record_texts';
+import { greySmall, listCard } from './report_styles';
+
+// Only these three, letter case included, have colours of their own.
+const statusColours: ReadonlyMap<string, string> = new Map([
+  ['Approved', '#4CAF50'],
+  ['Pending', '#FF9800'],
+  ['Rejected', '#F44336'],
+]);
+
+export function absenceStatusColour(status: string): string {
+  return statusColours.get(status) ?? '#9E9E9E';
+}
+
+const iconRow = { display: 'flex', alignItems: 'center', gap: 8 } as const;
+const icon = { color: AppColors.primary, fontSize: 18, flexShrink: 0 } as const;
+const body = textStyle(blackTextStyleInter, { size: 14 });
+
+/** One absence request; a tap gives touch feedback only. */
+export function CardAbsenceHistory(props: { request: AbsenceSubListModel }) {
+  const { request } = props;
+  const attachment = attachmentOf(request.file);
+  return (
+    <div
+      data-testid="card-absence-history"
+      className="ion-activatable"
+      style={{ ...listCard, display: 'flex', flexDirection: 'column', gap: 8 }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <span style={{ ...textStyle(blackTextStyleInter, { size: 16, weight: 700 }), flex: 1 }}>
+          {request.type}
+        </span>
+        <StatusBadge text={request.status} colour={absenceStatusColour(request.status)} />
+      </div>
+      <span style={greySmall}>{createdAtText(request)}</span>
+      <div style={iconRow}>
+        <IonIcon icon={calendarOutline} style={icon} aria-hidden="true" />
+        <span style={{ ...body, whiteSpace: 'pre' }}>{absenceRangeText(request)}</span>
+      </div>
+      <div style={iconRow}>
+        <IonIcon icon={pricetagOutline} style={icon} aria-hidden="true" />
+        <span style={body}>{`Category: ${request.category}`}</span>
+      </div>
+      {attachment.kind === 'image' ? (
+        <img
+          src={attachment.address}
+          alt=""
+          data-testid="absence-image"
+          style={{ width: '100%', height: 150, objectFit: 'cover', borderRadius: 8 }}
+        />
+      ) : null}
+      {attachment.kind === 'pdf' ? (
+        <div data-testid="absence-pdf" style={iconRow}>
+          <IonIcon icon={documentTextOutline} style={icon} aria-hidden="true" />
+          <span style={body}>{attachment.name}</span>
+        </div>
+      ) : null}
+      {request.note !== undefined && request.note !== '' ? (
+        <span data-testid="absence-note" style={{ color: '#616161', fontSize: 14 }}>
+          {`Note: ${request.note}`}
+        </span>
+      ) : null}
+      <IonRippleEffect />
+    </div>
+  );
+}

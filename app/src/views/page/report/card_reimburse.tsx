@@ -1,0 +1,101 @@
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { pencil } from 'ionicons/icons';
+import { logLaunchFailure, useWidgetMixin } from '../../../constants/mixin/widget_mixin';
+import { blackTextStyleInter, textStyle } from '../../../constants/theme/theme';
+import { httpAddress } from '../../../constants/utility/http_address';
+import type { ReimburseModel } from '../../../models/reimburse/reimburse_model';
+import { TapArea } from '../../widget/button/tap_area';
+import { StatusBadge } from '../../widget/text/status_badge';
+import { nominalText } from './record_texts';
+import { greySmall, listCard } from './report_styles';
+
+const statusColours: ReadonlyMap<string, string> = new Map([
+  ['approved', '#4CAF50'],
+  ['rejected', '#F44336'],
+  ['pending', '#FF9800'],
+]);
+
+/** The badge colour of a claim, by its status in any letter case. */
+export function claimStatusColour(status: string): string {
+  return statusColours.get(status.toLowerCase()) ?? '#607D8B';
+}
+
+const chip = {
+  background: '#EEEEEE',
+  borderRadius: 16,
+  padding: '6px 12px',
+  fontSize: 12,
+  color: '#36414C',
+} as const;
+
+/** One claim; the card itself gives touch feedback only, its pencil and chips act. */
+export function CardReimburse(props: { claim: ReimburseModel }) {
+  const mixin = useWidgetMixin();
+  const { claim } = props;
+  // Proofs open outside the app, and only from http(s) addresses.
+  const openProof = (address: string) => {
+    const link = httpAddress(address);
+    return link === null ? undefined : mixin.onOpen({ url: link }).catch(logLaunchFailure);
+  };
+  return (
+    <div
+      data-testid="card-reimburse"
+      className="ion-activatable"
+      style={{ ...listCard, display: 'flex', flexDirection: 'column', gap: 6 }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <span
+          style={{
+            ...textStyle(blackTextStyleInter, { size: 16, weight: 700 }),
+            flex: 1,
+            minWidth: 0,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {claim.employe}
+        </span>
+        {claim.isPending() ? (
+          <TapArea
+            testId="reimburse-edit"
+            label="Edit"
+            title="Edit"
+            ripple={false}
+            style={{ padding: 4, display: 'flex' }}
+            onTap={() => undefined}
+          >
+            <IonIcon icon={pencil} style={{ color: '#2196F3', fontSize: 18 }} />
+          </TapArea>
+        ) : null}
+        <StatusBadge
+          testId="reimburse-status"
+          text={claim.status}
+          colour={claimStatusColour(claim.status)}
+          fill="flat"
+          textStyle={{ fontSize: 12, fontWeight: 400 }}
+        />
+      </div>
+      <span style={textStyle(blackTextStyleInter, { size: 14 })}>
+        {`Nominal: Rp ${nominalText(claim.nominal)}`}
+      </span>
+      <span style={greySmall}>{`Tanggal Pengajuan: ${claim.submission_date}`}</span>
+      <span style={greySmall}>{`Keterangan: ${claim.information}`}</span>
+      {claim.file.length > 0 ? (
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+          {claim.file.map((proof, index) => (
+            <TapArea
+              key={index}
+              testId="reimburse-proof"
+              style={chip}
+              onTap={() => openProof(claim.url + proof.bukti)}
+            >
+              {proof.bukti}
+            </TapArea>
+          ))}
+        </div>
+      ) : null}
+      <IonRippleEffect />
+    </div>
+  );
+}

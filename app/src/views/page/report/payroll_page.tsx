@@ -1,0 +1,64 @@
+import { useEffect } from 'react';
+import { PayrollCubit } from '../../../cubits/payroll/payroll_cubit';
+import { AppColors } from '../../../constants/theme/theme';
+import type { PayrollModel } from '../../../models/payroll/payroll_model';
+import { translate } from '../../../services/language_service';
+import { useCubit, useCubitState } from '../../cubit_context';
+import { useScreenContext } from '../../navigation/screen_context';
+import type { ScreenContext } from '../../navigation/screen_context';
+import { TapArea } from '../../widget/button/tap_area';
+import { showAlertForm } from '../../widget/form/alert_form';
+import { ListArea } from '../../widget/list/list_area';
+import { AppBarWidget } from '../../widget/navigation/app_bar_widget';
+import { PayrollDetailPage } from './payroll_detail_page';
+import { greySmall, listCard, pageColumn } from './report_styles';
+
+/** The detail answers with the payslip's id, so a payslip without an integer id is not opened. */
+function openPayslip(screen: ScreenContext, payslip: PayrollModel): Promise<unknown> {
+  const id = payslip.integerId();
+  if (id === null) {
+    return showAlertForm(
+      screen.overlays,
+      {
+        message: `This payslip cannot be opened: its id "${payslip.id}" is not a whole number.`,
+        warning: true,
+      },
+      { testId: 'payslip-id-warning' },
+    );
+  }
+  return screen.navigator.push(PayrollDetailPage, {
+    link: payslip.link,
+    status: payslip.status,
+    id,
+  });
+}
+
+export function PayrollPage() {
+  const screen = useScreenContext();
+  const cubit = useCubit(PayrollCubit);
+  const state = useCubitState(PayrollCubit);
+  useEffect(() => {
+    void cubit.getlist();
+  }, [cubit]);
+  return (
+    <div data-testid="payroll-page" style={pageColumn}>
+      <AppBarWidget title={translate('payroll')} />
+      <ListArea
+        state={state}
+        onRefresh={() => void cubit.getlist()}
+        renderItem={(payslip) => (
+          <TapArea
+            testId="payroll-card"
+            style={{ ...listCard, display: 'flex', flexDirection: 'column', gap: 4 }}
+            onTap={() => openPayslip(screen, payslip)}
+          >
+            <span style={{ color: AppColors.text, fontSize: 16, fontWeight: 500 }}>
+              {payslip.period}
+            </span>
+            <span style={{ ...greySmall, fontSize: 14 }}>{payslip.status}</span>
+          </TapArea>
+        )}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,26 @@
+import type { CSSProperties } from 'react';
+import { AppColors } from '../../../constants/theme/theme';
+
+export const pageColumn: CSSProperties = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: AppColors.white,
+};
+
+export const filterRow: CSSProperties = { display: 'flex', gap: 12, padding: '8px 16px' };
+
+/** A list card: white with a light grey border. */
+export const listCard: CSSProperties = {
+  position: 'relative',
+  overflow: 'hidden',
+  width: '100%',
+  textAlign: 'left',
+  background: AppColors.white,
+  border: '1px solid #E0E0E0',
+  borderRadius: 12,
+  padding: 12,
+  boxSizing: 'border-box',
+};
+
+export const greySmall: CSSProperties = { color: '#9E9E9E', fontSize: 12 };

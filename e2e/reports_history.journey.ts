@@ -1,0 +1,119 @@
+import { describe, expect, it } from 'vitest';
+import { rina } from './harness/accounts';
+import { startSignedIn } from './harness/app_steps';
+import { askServer, checkLocation, openClockDialog, waitForCamera } from './attendance_steps';
+import { useJourney } from './harness/use_journey';
+import { chooseMonth, openReport, pullDown, reportMonth, watchRequest } from './report_steps';
+
+interface Absence {
+  type: string;
+  file: string;
+  note: string | null;
+}
+
+describe('attendance and absence history', () => {
+  const journeyOf = useJourney();
+
+  it('filters by month, reloads the server month on pull-down and shows the selfie just taken', async () => {
+    const journey = journeyOf();
+    await startSignedIn(journey, 'reports_history', rina);
+    await openClockDialog(journey, 'Clock In');
+    await checkLocation(journey);
+    await waitForCamera(journey);
+    await journey.screen().getByTestId('presence-capture').click();
+    await journey.screen().getByTestId('clock-in').waitFor();
+
+    const thisMonth = reportMonth(0);
+    const lastMonth = reportMonth(1);
+    await openReport(journey, 'attendance');
+    const page = journey.screen();
+    await page.getByTestId('history-card').first().waitFor();
+    await expect
+      .poll(() => page.getByTestId('filter-widget').first().textContent())
+      .toBe(thisMonth.label);
+    await journey.shot('history');
+
+    await page.getByText('Status', { exact: true }).click();
+    expect(await journey.page.locator('ion-modal').filter({ visible: true }).count()).toBe(0);
+
+    await page.getByTestId('filter-widget').first().click();
+    const entries = journey.page.locator(
+      'ion-modal[data-testid="month-filter-sheet"] [data-testid="month-choice"]',
+    );
+    await entries.first().waitFor();
+    expect(await entries.allTextContents()).toEqual(
+      Array.from({ length: 12 }, (_unused, back) => reportMonth(back).label),
+    );
+    await journey.shot('month_sheet');
+    const filtered = watchRequest(journey, 'presensi/lists');
+    await chooseMonth(journey, lastMonth.label);
+    expect((await filtered)['period']).toBe(lastMonth.period);
+    await expect
+      .poll(() => page.getByTestId('filter-widget').first().textContent())
+      .toBe(lastMonth.label);
+    const lastMonthRecords = (await askServer(journey, 'presensi/lists', {
+      period: lastMonth.period,
+    })) as unknown[];
+    await expect.poll(() => page.getByTestId('history-card').count()).toBe(lastMonthRecords.length);
+    // The demo's two-line look: a clock-out after midnight.
+    await page
+      .getByText(/^\d\d \w{3} \d{4}$/)
+      .first()
+      .waitFor();
+    await journey.shot('last_month');
+
+    const refreshed = watchRequest(journey, 'presensi/lists');
+    await pullDown(journey);
+    expect(await refreshed).not.toHaveProperty('period');
+    const current = (await askServer(journey, 'presensi/lists')) as {
+      description: string;
+    }[];
+    await expect.poll(() => page.getByTestId('history-card').count()).toBe(current.length);
+    expect(await page.getByTestId('filter-widget').first().textContent()).toBe(lastMonth.label);
+
+    // The newest record is today's clock-in, with its selfie and no clock-out yet.
+    const photoIn = (JSON.parse(current[0]?.description ?? '{}') as { foto_masuk: string })
+      .foto_masuk;
+    await page.getByTestId('history-card').first().click();
+    const dialog = journey.dialog();
+    await dialog.getByTestId('alert-detail-presence').waitFor();
+    expect(await dialog.getByText('Time out : -', { exact: true }).count()).toBe(1);
+    const photos = dialog.getByTestId('detail-photo');
+    expect(await photos.count()).toBe(1);
+    expect(await photos.getAttribute('src')).toBe(photoIn);
+    await expect
+      .poll(() => photos.evaluate((image) => (image as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+    expect(await photos.boundingBox()).toMatchObject({ width: 100, height: 100 });
+    await journey.shot('detail');
+    await dialog.getByText('Close', { exact: true }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    expect(journey.pageErrors).toEqual([]);
+  });
+
+  it('lists the absences with their image, PDF name and note', async () => {
+    const journey = journeyOf();
+    await journey.page.goBack();
+    await journey.screen().getByTestId('report-absence').click();
+    const page = journey.screen();
+    const absences = (await askServer(journey, 'absensi/lists')) as Absence[];
+    await expect.poll(() => page.getByTestId('card-absence-history').count()).toBe(absences.length);
+    const titles = await page.getByTestId('card-absence-history').locator('span').first();
+    expect(await titles.textContent()).toBe(absences[0]?.type);
+    const pdf = absences.find((absence) => absence.file.endsWith('.pdf'));
+    expect(await page.getByTestId('absence-pdf').first().textContent()).toBe(
+      pdf?.file.split('/').at(-1),
+    );
+    expect(await page.getByTestId('absence-image').count()).toBe(
+      absences.filter((absence) => absence.file !== '' && !absence.file.endsWith('.pdf')).length,
+    );
+    expect(await page.getByTestId('absence-note').count()).toBe(
+      absences.filter((absence) => (absence.note ?? '') !== '').length,
+    );
+    await expect(
+      page.getByText(/^Create at : \d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}/).count(),
+    ).resolves.toBe(absences.length);
+    await journey.shot('absences');
+    expect(journey.pageErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest';
+import { rina } from './harness/accounts';
+import { startSignedIn } from './harness/app_steps';
+import type { Journey } from './harness/journey';
+import { askServer } from './attendance_steps';
+import { useJourney } from './harness/use_journey';
+import { chooseMonth, openReport, reportMonth, watchRequest } from './report_steps';
+
+interface Payslip {
+  id: number;
+  period: string;
+  status: string;
+}
+
+interface Claim {
+  status: string;
+  nominal: string;
+  url: string;
+  file: string;
+}
+
+const payslips = async (journey: Journey) => (await askServer(journey, 'slip/lists')) as Payslip[];
+
+/** Opens a payslip from the payroll list and waits for its page inside the frame. */
+async function openPayslip(journey: Journey, period: string): Promise<void> {
+  await openReport(journey, 'payroll');
+  await journey.screen().getByTestId('payroll-card').filter({ hasText: period }).click();
+  const frame = journey.screen().frameLocator('iframe[title="Payroll Detail"]');
+  await frame.getByText('Rina Wulandari').waitFor();
+}
+
+/** After an answer: the green snack bar over the main screen at the reports tab. */
+async function answered(journey: Journey): Promise<string> {
+  await journey.screen().getByTestId('report-page').waitFor();
+  const snack = journey.snackBar();
+  await expect
+    .poll(() =>
+      snack.evaluate((toast) => (toast as HTMLElement).style.getPropertyValue('--background')),
+    )
+    .toBe('#599000');
+  return snack.evaluate((toast) => String((toast as HTMLElement & { message?: unknown }).message));
+}
+
+describe('payslips and reimbursement claims', () => {
+  const journeyOf = useJourney();
+
+  it('accepts one payslip and complains about another; neither can be answered again', async () => {
+    const journey = journeyOf();
+    await startSignedIn(journey, 'reports_payroll', rina);
+    const [toAccept, toComplain] = (await payslips(journey)).filter((s) => s.status === 'Open');
+    if (toAccept === undefined || toComplain === undefined) throw new Error('two open payslips');
+
+    await openPayslip(journey, toAccept.period);
+    const sandbox = await journey.screen().locator('iframe').getAttribute('sandbox');
+    expect(sandbox).toBe('allow-scripts');
+    await journey.shot('payslip');
+    await journey.screen().getByText('Finish', { exact: true }).click();
+    const sheet = journey.dialog();
+    await sheet.getByText('Accept Payroll?', { exact: true }).waitFor();
+    const accept = watchRequest(journey, 'slip/feedback');
+    await sheet.getByText('Yes', { exact: true }).click();
+    expect(await accept).toMatchObject({ id: String(toAccept.id), note: '', status: '1' });
+    expect(await answered(journey)).toMatch(/accepted/);
+    await journey.shot('accepted');
+
+    await openPayslip(journey, toComplain.period);
+    await journey.screen().getByText('Complaint', { exact: true }).click();
+    const form = journey.dialog();
+    await form.getByTestId('modal-form-str').locator('input').fill('Overtime missing');
+    await form.getByLabel('Close', { exact: true }).click();
+    await form.waitFor({ state: 'hidden' });
+    await journey.screen().getByText('Complaint', { exact: true }).click();
+    const reopened = journey.dialog().getByTestId('modal-form-str');
+    expect(await reopened.locator('input').inputValue()).toBe('Overtime missing');
+    await journey.shot('complaint');
+    const complaint = watchRequest(journey, 'slip/feedback');
+    await reopened.getByText('Save', { exact: true }).click();
+    expect(await complaint).toMatchObject({
+      id: String(toComplain.id),
+      note: 'Overtime missing',
+      status: '2',
+    });
+    await answered(journey);
+
+    const after = await payslips(journey);
+    expect(after.find((slip) => slip.id === toAccept.id)?.status).toBe('Finished');
+    expect(after.find((slip) => slip.id === toComplain.id)?.status).toBe('Complain');
+    for (const slip of [toAccept, toComplain]) {
+      await openPayslip(journey, slip.period);
+      expect(await journey.screen().getByTestId('payroll-answers').count()).toBe(0);
+      await journey.page.goBack();
+      await journey.page.goBack();
+      await journey.screen().getByTestId('report-page').waitFor();
+    }
+    expect(journey.pageErrors).toEqual([]);
+  });
+
+  it('lists the claims with their badges, filters by month and opens a proof', async () => {
+    const journey = journeyOf();
+    await openReport(journey, 'reimburse');
+    const page = journey.screen();
+    const claims = (await askServer(journey, 'reimburse/lists')) as Claim[];
+    await expect.poll(() => page.getByTestId('card-reimburse').count()).toBe(claims.length);
+    expect(await page.getByTestId('reimburse-edit').count()).toBe(
+      claims.filter((claim) => claim.status.toLowerCase() === 'pending').length,
+    );
+    const colours = await page
+      .getByTestId('reimburse-status')
+      .evaluateAll((badges) => badges.map((badge) => [badge.textContent, badge.style.background]));
+    expect(colours).toEqual(
+      expect.arrayContaining([
+        ['PENDING', 'rgb(255, 152, 0)'],
+        ['paid', 'rgb(96, 125, 139)'],
+      ]),
+    );
+    await page.getByText('Nominal: Rp 150.000', { exact: true }).waitFor();
+    await journey.shot('claims');
+
+    const withProofs = claims.findIndex((claim) => JSON.parse(claim.file).length > 1);
+    const claim = claims[withProofs];
+    const proof = (JSON.parse(claim?.file ?? '[]') as { bukti: string }[])[1]?.bukti ?? '';
+    const opened = journey.context.waitForEvent('page');
+    await page.getByTestId('card-reimburse').nth(withProofs).getByText(proof).click();
+    const tab = await opened;
+    expect(tab.url()).toBe(`${claim?.url ?? ''}${proof}`);
+    await tab.close();
+
+    const lastMonth = reportMonth(1);
+    await page.getByTestId('filter-widget').click();
+    const filtered = watchRequest(journey, 'reimburse/lists');
+    await chooseMonth(journey, lastMonth.label);
+    expect((await filtered)['period']).toBe(lastMonth.period);
+    const older = (await askServer(journey, 'reimburse/lists', {
+      period: lastMonth.period,
+    })) as Claim[];
+    await expect.poll(() => page.getByTestId('filter-widget').textContent()).toBe(lastMonth.label);
+    await expect.poll(() => page.getByTestId('card-reimburse').count()).toBe(older.length);
+    await journey.shot('last_month');
+    expect(journey.pageErrors).toEqual([]);
+  });
+});
