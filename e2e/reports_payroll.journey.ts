@@ -98,6 +98,7 @@ describe('payslips and reimbursement claims', () => {
   it('lists the claims with their badges, filters by month and opens a proof', async () => {
     const journey = journeyOf();
     await openReport(journey, 'reimburse');
+    await journey.screen().getByTestId('reimburse-list-page').waitFor();
     const page = journey.screen();
     const claims = (await askServer(journey, 'reimburse/lists')) as Claim[];
     await expect.poll(() => page.getByTestId('card-reimburse').count()).toBe(claims.length);
@@ -115,6 +116,12 @@ describe('payslips and reimbursement claims', () => {
     );
     await page.getByText('Nominal: Rp 150.000', { exact: true }).waitFor();
     await journey.shot('claims');
+
+    // The pencil of a pending claim opens it in the edit form.
+    await page.getByTestId('reimburse-edit').first().click();
+    await journey.screen().getByText('Edit Reimbursement', { exact: true }).waitFor();
+    await journey.page.goBack();
+    await journey.screen().getByTestId('reimburse-list-page').waitFor();
 
     const withProofs = claims.findIndex((claim) => JSON.parse(claim.file).length > 1);
     const claim = claims[withProofs];

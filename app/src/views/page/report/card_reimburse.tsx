@@ -4,8 +4,10 @@ import { logLaunchFailure, useWidgetMixin } from '../../../constants/mixin/widge
 import { blackTextStyleInter, textStyle } from '../../../constants/theme/theme';
 import { httpAddress } from '../../../constants/utility/http_address';
 import type { ReimburseModel } from '../../../models/reimburse/reimburse_model';
+import { useScreenContext } from '../../navigation/screen_context';
 import { TapArea } from '../../widget/button/tap_area';
 import { StatusBadge } from '../../widget/text/status_badge';
+import { ReimbursePage } from '../submission/reimburse_page';
 import { nominalText } from './record_texts';
 import { greySmall, listCard } from './report_styles';
 
@@ -28,9 +30,10 @@ const chip = {
   color: '#36414C',
 } as const;
 
-/** One claim; the card itself gives touch feedback only, its pencil and chips act. */
+/** One claim; the card itself gives touch feedback only; its pencil opens the edit form, its chips the proofs. */
 export function CardReimburse(props: { claim: ReimburseModel }) {
   const mixin = useWidgetMixin();
+  const screen = useScreenContext();
   const { claim } = props;
   // Proofs open outside the app, and only from http(s) addresses.
   const openProof = (address: string) => {
@@ -63,7 +66,7 @@ export function CardReimburse(props: { claim: ReimburseModel }) {
             title="Edit"
             ripple={false}
             style={{ padding: 4, display: 'flex' }}
-            onTap={() => undefined}
+            onTap={() => screen.navigator.push(ReimbursePage, { claim })}
           >
             <IonIcon icon={pencil} style={{ color: '#2196F3', fontSize: 18 }} />
           </TapArea>
