@@ -13,15 +13,47 @@ export interface ServerLimits {
    * that drifts and a slow upload, and little for choosing one's own time.
    */
   clockSkewMs: number;
+  /** A session unused this long ends. */
+  sessionIdleMs: number;
+  /** A session ends this long after its sign-in, however much it is used. */
+  sessionMaxAgeMs: number;
+  /** Live sessions of one user (phones, browsers); a new sign-in ends the oldest beyond them. */
+  sessionsPerUser: number;
+  /** Wrong passwords for one account before sign-in waits, doubling from the first delay. */
+  signInFailuresPerAccount: number;
+  /** Wrong passwords from one client address before sign-in waits; colleagues may share one. */
+  signInFailuresPerClient: number;
+  signInFirstDelayMs: number;
+  signInMaxDelayMs: number;
+  /** Uploads one user may send at once, and the time after which one more is allowed. */
+  uploadBurst: number;
+  uploadRefillMs: number;
+  /** Comments one user may send at once, and the time after which one more is allowed. */
+  commentBurst: number;
+  commentRefillMs: number;
 }
 
 const SECOND = 1000;
+const MINUTE = 60 * SECOND;
+const DAY = 24 * 60 * MINUTE;
 
 export const DEFAULT_LIMITS: ServerLimits = {
   requestTimeoutMs: 30 * SECOND,
   idleTimeoutMs: 10 * SECOND,
   uploadsInFlight: 32,
-  clockSkewMs: 5 * 60 * SECOND,
+  clockSkewMs: 5 * MINUTE,
+  sessionIdleMs: 30 * DAY,
+  sessionMaxAgeMs: 90 * DAY,
+  sessionsPerUser: 10,
+  signInFailuresPerAccount: 5,
+  signInFailuresPerClient: 20,
+  signInFirstDelayMs: SECOND,
+  signInMaxDelayMs: 5 * MINUTE,
+  // A day has two clock photos and a few requests; twenty at once is far beyond it.
+  uploadBurst: 20,
+  uploadRefillMs: 30 * SECOND,
+  commentBurst: 30,
+  commentRefillMs: 2 * SECOND,
 };
 
 export function withDefaults(given: Partial<ServerLimits> | undefined): ServerLimits {

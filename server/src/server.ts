@@ -2,6 +2,7 @@ import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { existsSync, mkdirSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { adminPlugin } from './admin/admin_plugin';
@@ -20,6 +21,8 @@ import {
   seedDemoCompany,
 } from './realm_store';
 import { startRealtime } from './realtime/realtime_server';
+import { sessionLookup } from './auth/sessions';
+import { createGuards } from './guards/guards';
 import { withDefaults, type ServerLimits } from './limits';
 import { adminKeySetting, seedPasswords } from './settings';
 import { UploadSlots } from './uploads/upload_slots';
@@ -99,6 +102,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const logSocket = (message: string): void => (log ? app.log.warn(message) : undefined);
 
   let publicUrl = 'http://127.0.0.1';
+  const clock = options.clock ?? (() => new Date());
+  const findSession = sessionLookup(limits, clock);
+  const guards = createGuards(limits);
   const realms: Realm[] = [openRealm(dataDir, 'prod'), openRealm(dataDir, 'demo')];
   writeInstallers(dataDir);
   for (const realm of realms) removeLeftoverFiles(realm);
@@ -108,7 +114,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     newestBuild: options.newestBuild ?? 19,
     minorBuild: options.newestBuild ?? 19,
   };
-  const { io, events } = startRealtime(app.server, realms, logSocket);
+  // Node's own request time-out can miss a connection while others are open: this one cannot.
+  app.server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    const timer = setTimeout(() => {
+      if (!request.complete) request.socket.destroy();
+    }, limits.requestTimeoutMs);
+    response.once('close', () => clearTimeout(timer));
+  });
+  const { io, events } = startRealtime(app.server, realms, findSession, logSocket);
   const demo: DemoContext = {
     realms,
     state,
@@ -125,7 +138,6 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   await app.register(formbody);
   const maxUploadBytes = options.maxUploadBytes ?? 8 * 1024 * 1024;
   const uploads = new UploadSlots(limits.uploadsInFlight);
-  const clock = options.clock ?? (() => new Date());
   const timeZone = options.timeZone ?? Intl.DateTimeFormat().resolvedOptions().timeZone;
   for (const realm of realms) {
     const prefix = realm.name === 'prod' ? '/api' : '/demo/api';
@@ -139,6 +151,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       maxUploadBytes,
       uploads,
       limits,
+      guards,
+      findSession,
       clock,
       timeZone,
       fallbackOrigin: () => publicUrl,
@@ -159,7 +173,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     dotfiles: 'deny',
     setHeaders: (response) => response.setHeader('x-content-type-options', 'nosniff'),
   });
-  registerWebPages(app, realms, state);
+  registerWebPages(app, realms, state, findSession);
   serveApp(app, options.appDir);
 
   await app.listen({ host: options.host ?? '127.0.0.1', port: options.port ?? 8080 });

@@ -1,9 +1,10 @@
 import multipart from '@fastify/multipart';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { sessionUserId } from '../auth/sessions';
+import type { SessionLookup } from '../auth/sessions';
+import { waitSeconds, type Guards } from '../guards/guards';
 import type { Realm } from '../realm';
 import type { RealtimeEvents } from '../realtime/realtime_events';
-import { findUser, type User } from '../store/users';
+import type { User } from '../store/users';
 import { absenceEndpoints } from './absence_endpoints';
 import { authEndpoints } from './auth_endpoints';
 import { coordinationEndpoints } from './coordination_endpoints';
@@ -41,6 +42,8 @@ export interface ApiOptions {
   /** Shared by both APIs: the uploads being received at once. */
   uploads: UploadSlots;
   limits: ServerLimits;
+  guards: Guards;
+  findSession: SessionLookup;
   clock(): Date;
   timeZone: string;
   fallbackOrigin(): string;
@@ -86,12 +89,23 @@ function cacheKey(
   return JSON.stringify([endpoint.path, userId, origin, localDate(context.now), fields]);
 }
 
-function authenticate(options: ApiOptions, fields: Fields): { user: User; token: string } {
+/** The session of the request; an upload also counts against the user's upload rate. */
+function authenticate(
+  endpoint: Endpoint,
+  options: ApiOptions,
+  fields: Fields,
+  now: Date,
+): { user: User; token: string } {
   const token = fields.token;
-  if (token === undefined || token === '') throw new ApiError(SESSION_ENDED);
-  const userId = sessionUserId(options.realm.db, token);
-  const user = userId === undefined ? undefined : findUser(options.realm.db, userId);
-  if (!user || !user.isActive) throw new ApiError(SESSION_ENDED);
+  const user = token === undefined ? undefined : options.findSession(options.realm, token);
+  if (!user || token === undefined) throw new ApiError(SESSION_ENDED);
+  if (endpoint.files) {
+    const wait = options.guards.uploads.take(`${options.realm.name}:${user.id}`, now.getTime());
+    if (wait > 0)
+      throw new ApiError(
+        `You are sending too many files. Please try again in ${waitSeconds(wait)} s.`,
+      );
+  }
   return { user, token };
 }
 
@@ -117,13 +131,14 @@ async function run(
   request: FastifyRequest,
 ): Promise<Buffer | CachedBody> {
   let session: { user: User; token: string } | undefined;
+  const now = options.clock();
   // A file part is received only from a signed-in user: the token comes before the files.
   const { fields, files } = await readBody(request, {
     fileFields: endpoint.files ?? new Map(),
     maxUploadBytes: options.maxUploadBytes,
     store: options.realm.files,
     ...(endpoint.auth
-      ? { beforeFiles: (read: Fields) => (session = authenticate(options, read)) }
+      ? { beforeFiles: (read: Fields) => (session = authenticate(endpoint, options, read, now)) }
       : {}),
   });
   try {
@@ -132,9 +147,11 @@ async function run(
       realm: options.realm,
       fields,
       files,
-      now: options.clock(),
+      now,
       timeZone: options.timeZone,
       limits: options.limits,
+      guards: options.guards,
+      clientAddress: request.ip,
       state: options.state,
       events: options.events,
       absolute: (path) => origin + path,
@@ -143,7 +160,7 @@ async function run(
       const outcome = await endpoint.handle(base);
       return wrapped(200, outcome.message, outcome.data);
     }
-    const { user, token } = session ?? authenticate(options, fields);
+    const { user, token } = session ?? authenticate(endpoint, options, fields, now);
     const cache = endpoint.cached ? options.cache : undefined;
     const key = cache ? cacheKey(endpoint, user.id, base, origin) : '';
     const version = cache?.version() ?? '';

@@ -1,5 +1,6 @@
 import { verifyAgainstDecoy, verifyPassword } from '../auth/passwords';
 import { createSession } from '../auth/sessions';
+import { waitSeconds } from '../guards/guards';
 import { findLogin, findUser, userJson } from '../store/users';
 import type { Endpoint } from './endpoint';
 import { requireText } from './fields';
@@ -40,17 +41,31 @@ export const authEndpoints: readonly Endpoint[] = [
   {
     path: 'auth/login',
     auth: false,
-    handle: async ({ realm, fields, now, absolute }) => {
+    handle: async ({ realm, fields, now, absolute, guards, clientAddress, limits }) => {
       const email = requireText(fields, 'email');
       const password = requireText(fields, 'password');
+      // Known and unknown addresses wait alike, so that the wait tells nothing about the address.
+      const account = `${realm.name}:${email.trim().toLowerCase()}`;
+      const at = now.getTime();
+      const wait = Math.max(
+        guards.signInByAccount.waitMs(account, at),
+        guards.signInByClient.waitMs(clientAddress, at),
+      );
+      if (wait > 0)
+        throw new ApiError(`Too many failed sign-ins. Please try again in ${waitSeconds(wait)} s.`);
       const login = findLogin(realm.db, email);
       const valid = login
         ? await verifyPassword(password, login.passwordHash)
         : await verifyAgainstDecoy(password);
       const user = login && valid ? findUser(realm.db, login.id) : undefined;
-      if (!user) throw new ApiError('Email or password is wrong');
+      if (!user) {
+        guards.signInByAccount.fail(account, at);
+        guards.signInByClient.fail(clientAddress, at);
+        throw new ApiError('Email or password is wrong');
+      }
+      guards.signInByAccount.clear(account);
       if (!user.isActive) throw new ApiError('This account is not active');
-      const token = createSession(realm.db, user.id, now);
+      const token = createSession(realm.db, user.id, now, limits);
       return { message: 'Login successful', data: userJson(realm.db, user, token, absolute) };
     },
   },

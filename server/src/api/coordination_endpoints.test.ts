@@ -91,11 +91,11 @@ describe('coordination and document endpoints', () => {
     expect(after.coordination).toBeLessThan(before.coordination);
   });
 
-  it('stores a comment and answers its id as an integer', async () => {
+  it('stores a comment as written and answers its id as an integer', async () => {
     const coordinationId = String(relocation().coordinationId);
     const answer = await server.post('notification/createComment', {
       coordinationId,
-      message: '  ',
+      message: '  see you there  ',
       token: budi,
     });
     expect(answer.code).toBe(200);
@@ -105,7 +105,7 @@ describe('coordination and document endpoints', () => {
       id: number;
       message: string;
     }>;
-    expect(messages.at(-1)).toMatchObject({ id: answer.data, message: '  ' });
+    expect(messages.at(-1)).toMatchObject({ id: answer.data, message: '  see you there  ' });
   });
 
   it.each([
@@ -122,6 +122,8 @@ describe('coordination and document endpoints', () => {
   it.each([
     [{ coordinationId: '1' }, 'The field message is required.'],
     [{ coordinationId: '1', message: '' }, 'The message cannot be empty.'],
+    [{ coordinationId: '1', message: ' \n\t  ' }, 'The message cannot be empty.'],
+    [{ coordinationId: '1', message: 'a'.repeat(2001) }, 'The message is too long.'],
     [{ message: 'hi' }, 'The field coordinationId is required.'],
   ])('refuses the comment %o', async (fields, message) => {
     expect(

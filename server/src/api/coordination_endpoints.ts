@@ -15,7 +15,11 @@ import type { Endpoint, UserContext } from './endpoint';
 import { listOutcome } from './endpoint';
 import { requireInt, requireText } from './fields';
 import { checkDepartment } from './notification_endpoints';
+import { waitSeconds } from '../guards/guards';
 import { ApiError } from './wire';
+
+/** A long message fits; a thread of them stays a list the app can load whole. */
+const MAX_COMMENT_LENGTH = 2000;
 
 function memberThread(ctx: UserContext): number {
   const id = requireInt(ctx.fields, 'coordinationId');
@@ -78,8 +82,13 @@ function thread(ctx: UserContext) {
 function createComment(ctx: UserContext) {
   const id = memberThread(ctx);
   const message = requireText(ctx.fields, 'message');
-  if (message === '') throw new ApiError('The message cannot be empty.');
-  if (message.length > 2000) throw new ApiError('The message is too long.');
+  if (message.trim() === '') throw new ApiError('The message cannot be empty.');
+  if (message.length > MAX_COMMENT_LENGTH) throw new ApiError('The message is too long.');
+  const wait = ctx.guards.comments.take(`${ctx.realm.name}:${ctx.user.id}`, ctx.now.getTime());
+  if (wait > 0)
+    throw new ApiError(
+      `You are sending messages too fast. Please try again in ${waitSeconds(wait)} s.`,
+    );
   const commentId = insertComment(ctx.realm.db, id, ctx.user.id, message, localDateTime(ctx.now));
   return { message: 'Message sent', data: commentId };
 }

@@ -1,3 +1,4 @@
+import type { Guards } from '../guards/guards';
 import type { ServerLimits } from '../limits';
 import type { RealtimeEvents } from '../realtime/realtime_events';
 import type { Realm } from '../realm';
@@ -19,6 +20,9 @@ export interface PublicContext {
   /** The company's time zone, in which the app's wall-clock times are read. */
   timeZone: string;
   limits: ServerLimits;
+  guards: Guards;
+  /** The address of the client's connection. */
+  clientAddress: string;
   state: ServerState;
   events: RealtimeEvents;
   /** Turns a server path into an address on the origin the request came to. */

@@ -6,6 +6,7 @@ import { FIXTURES, form, startTestServer, type TestServer } from '../test_suppor
 const THAMRIN = { latitude: '-6.195165', longitude: '106.822891' };
 const FAR_AWAY = { latitude: '-6.175392', longitude: '106.827153' };
 const ZONE = 'Asia/Jakarta';
+const CENTURY = 100 * 365 * 24 * 60 * 60 * 1000;
 
 /** The instant a Jakarta wall-clock time stands for. */
 const jakarta = (wall: string): Date => new Date(`${wall.slice(0, 19).replace(' ', 'T')}+07:00`);
@@ -26,6 +27,8 @@ describe('presence endpoints', () => {
       maxUploadBytes: 64 * 1024,
       timeZone: ZONE,
       clock: () => serverNow ?? new Date(),
+      // The clock jumps years ahead here; sessions must outlive it. Uploads are many on purpose.
+      limits: { sessionIdleMs: CENTURY, sessionMaxAgeMs: CENTURY, uploadBurst: 1000 },
     });
     rina = await server.login('rina@varlo.id');
     sari = await server.login('sari@varlo.id');

@@ -9,8 +9,26 @@ export function openDatabase(file: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
+  addMissingColumns(db);
   db.exec(SCHEMA);
   return db;
+}
+
+/**
+ * Columns added after data folders were first made. Sessions from before their times were kept end:
+ * started at 0, they are past every age.
+ */
+const ADDED_COLUMNS: ReadonlyArray<readonly [table: string, column: string, type: string]> = [
+  ['sessions', 'started_ms', 'INTEGER NOT NULL DEFAULT 0'],
+  ['sessions', 'seen_ms', 'INTEGER NOT NULL DEFAULT 0'],
+];
+
+function addMissingColumns(db: Db): void {
+  for (const [table, column, type] of ADDED_COLUMNS) {
+    const columns = db.pragma(`table_info(${table})`) as Array<{ name: string }>;
+    if (columns.length > 0 && !columns.some((found) => found.name === column))
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+  }
 }
 
 const cache = new WeakMap<Db, Map<string, Database.Statement>>();

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerState } from '../api/endpoint';
 import { base64UrlDecode } from '../api/wire';
-import { sessionUserId } from '../auth/sessions';
+import type { SessionLookup } from '../auth/sessions';
 import type { Realm } from '../realm';
 import { num, row, str } from '../db/database';
-import { findUser, userOffices } from '../store/users';
+import { userOffices } from '../store/users';
 import { HTML_HEADERS, escapeHtml, page } from './html';
 
 const rupiah = (value: number): string => 'Rp ' + value.toLocaleString('id-ID');
@@ -22,10 +22,10 @@ function downloadPage(state: ServerState): string {
   );
 }
 
-function profileBody(realms: readonly Realm[], token: string): string {
+function profileBody(realms: readonly Realm[], findSession: SessionLookup, token: string): string {
   for (const realm of realms) {
-    const userId = sessionUserId(realm.db, token);
-    const user = userId === undefined ? undefined : findUser(realm.db, userId);
+    // A deactivated account is refused here as the API refuses it.
+    const user = findSession(realm, token);
     if (!user) continue;
     const offices = userOffices(realm.db, user.id)
       .map((office) => `<li>${escapeHtml(office.location)}</li>`)
@@ -65,6 +65,7 @@ export function registerWebPages(
   app: FastifyInstance,
   realms: readonly Realm[],
   state: ServerState,
+  findSession: SessionLookup,
 ): void {
   app.get('/download', async (_request, reply) =>
     reply.headers(HTML_HEADERS).send(downloadPage(state)),
@@ -72,10 +73,12 @@ export function registerWebPages(
 
   app.get<{ Params: { encoded: string } }>('/webview/profile/:encoded', async (request, reply) => {
     const token = base64UrlDecode(request.params.encoded) ?? '';
-    return reply.headers(HTML_HEADERS).send(page('Profile', profileBody(realms, token)));
+    return reply
+      .headers(HTML_HEADERS)
+      .send(page('Profile', profileBody(realms, findSession, token)));
   });
   app.get('/webview/profile/', async (_request, reply) =>
-    reply.headers(HTML_HEADERS).send(page('Profile', profileBody(realms, ''))),
+    reply.headers(HTML_HEADERS).send(page('Profile', profileBody(realms, findSession, ''))),
   );
 
   app.get<{ Params: { realm: string; key: string } }>(

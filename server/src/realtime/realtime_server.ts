@@ -1,9 +1,8 @@
 import type { Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
 import type { Realm, RealmName } from '../realm';
-import { sessionUserId } from '../auth/sessions';
+import type { SessionLookup } from '../auth/sessions';
 import { findComment, isMember, markRelayed } from '../store/coordinations';
-import { findUser } from '../store/users';
 import type { RealtimeEvents } from './realtime_events';
 import { companyRoom, departmentRoom, threadRoom, userRoom } from './rooms';
 
@@ -35,14 +34,14 @@ function objectOf(payload: unknown): Record<string, unknown> | undefined {
 
 function authenticate(
   realms: readonly Realm[],
+  findSession: SessionLookup,
   auth: Record<string, unknown>,
 ): SocketUser | undefined {
   const token = auth.token;
   if (typeof token !== 'string') return undefined;
   for (const realm of realms) {
-    const userId = sessionUserId(realm.db, token);
-    const user = userId === undefined ? undefined : findUser(realm.db, userId);
-    if (user?.isActive)
+    const user = findSession(realm, token);
+    if (user)
       return {
         realm: realm.name,
         userId: user.id,
@@ -126,6 +125,7 @@ function handleConnection(
 export function startRealtime(
   httpServer: HttpServer,
   realms: readonly Realm[],
+  findSession: SessionLookup,
   log: Log,
 ): { io: Server; events: RealtimeEvents } {
   const io = new Server(httpServer, {
@@ -153,7 +153,7 @@ export function startRealtime(
     },
   };
   io.use((socket, next) => {
-    const user = authenticate(realms, objectOf(socket.handshake.auth) ?? {});
+    const user = authenticate(realms, findSession, objectOf(socket.handshake.auth) ?? {});
     if (!user) {
       log('connection refused: no valid session token');
       return next(new Error('A valid session token is required.'));
