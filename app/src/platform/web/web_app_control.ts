@@ -1,9 +1,18 @@
 import type { ScreenOrientationPlugin } from '@capacitor/screen-orientation';
 import type { AppControl } from '../app_control';
 
-type PageWindow = Pick<Window, 'close' | 'closed'> & {
+type PageWindow = Pick<Window, 'close' | 'closed' | 'addEventListener' | 'removeEventListener'> & {
   location: Pick<Location, 'replace' | 'href'>;
+  history: Pick<History, 'state' | 'pushState'>;
 };
+
+// Marks the history entry that the browser's back button leaves; the app's pages themselves are not
+// in the browser's history.
+const BACK_GUARD = 'varloBackGuard';
+
+function isBackGuard(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && BACK_GUARD in state;
+}
 
 /** A browser tab standing in for the app's process. */
 export class WebAppControl implements AppControl {
@@ -40,11 +49,25 @@ export class WebAppControl implements AppControl {
 
   minimize(): void {}
 
-  // A browser has no back key. The document's "backbutton" event is the one Android's shell fires
-  // for it, so a page that embeds the app, or a journey, presses it the same way.
+  // The browser's back button is the back key: the app keeps one entry of its own on top of the
+  // history; going back from it arms it again and presses the key, so the app decides what back
+  // means and nothing is left to go forward to. The document's "backbutton" event, which Android's
+  // shell fires, presses it too (a page that embeds the app, or a journey).
   onBackButton(handler: () => void): () => void {
+    const { history } = this.page;
+    const arm = () => history.pushState({ [BACK_GUARD]: true }, '');
+    const onPop = () => {
+      if (isBackGuard(history.state)) return;
+      arm();
+      handler();
+    };
     const listener = () => handler();
+    if (!isBackGuard(history.state)) arm();
+    this.page.addEventListener('popstate', onPop);
     this.events.addEventListener('backbutton', listener);
-    return () => this.events.removeEventListener('backbutton', listener);
+    return () => {
+      this.page.removeEventListener('popstate', onPop);
+      this.events.removeEventListener('backbutton', listener);
+    };
   }
 }

@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { IonReactHashRouter, IonReactMemoryRouter } from '@ionic/react-router';
+import { IonReactMemoryRouter } from '@ionic/react-router';
 import { useEffect, useState } from 'react';
 import type { CubitRegistry } from '../../cubits/base_state/cubit_registry';
 import { CubitProvider } from '../cubit_context';
@@ -16,16 +16,14 @@ export interface AppShellProps {
   initialRoute: RouteSettings;
   /** The back key on a root page without a rule of its own. */
   onExit: () => void;
-  /**
-   * Tests keep the history in memory. The app keeps it in the address's hash, so the page itself
-   * stays at the app's root: relative asset paths resolve and a reload finds the app.
-   */
-  memoryHistory?: boolean;
   /** Hands out the stack, for tests that drive navigation from outside. */
   onStack?: (stack: NavigationStack) => void;
 }
 
 // The frame every screen lives in: Ionic's app, the registry, the navigation stack and the overlays.
+// Ionic's router keeps its history in memory: the browser's back and forward buttons reach the app
+// only as the back key (see AppControl.onBackButton), so they follow the same rules as Android's
+// and can never show a page that has left the stack. The address stays at the app's root.
 export function AppShell(props: AppShellProps) {
   const [overlays] = useState(() => new OverlayStore());
   const [stack] = useState(() => {
@@ -40,11 +38,7 @@ export function AppShell(props: AppShellProps) {
   return (
     <IonApp>
       <CubitProvider registry={props.registry}>
-        {props.memoryHistory === true ? (
-          <IonReactMemoryRouter>{host}</IonReactMemoryRouter>
-        ) : (
-          <IonReactHashRouter>{host}</IonReactHashRouter>
-        )}
+        <IonReactMemoryRouter>{host}</IonReactMemoryRouter>
         <OverlayHost store={overlays} />
       </CubitProvider>
     </IonApp>

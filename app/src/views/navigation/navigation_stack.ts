@@ -59,10 +59,6 @@ export class NavigationStack implements Navigator {
     return this.moves.shift();
   }
 
-  hasMoves(): boolean {
-    return this.moves.length > 0;
-  }
-
   top(): StackEntry | undefined {
     return this.stack[this.stack.length - 1];
   }
@@ -97,14 +93,6 @@ export class NavigationStack implements Navigator {
 
   replaceAllNamed(name: string, args?: unknown): void {
     this.replaceWith(this.resolve({ name, arguments: args }));
-  }
-
-  /** The location changed without us (the browser's back): pages above the shown one are gone. */
-  syncLocation(pathname: string): void {
-    const index = this.stack.findIndex((entry) => entry.path === pathname);
-    if (index < 0 || index === this.stack.length - 1) return;
-    for (const entry of this.stack.splice(index + 1)) this.end(entry, undefined);
-    this.notify();
   }
 
   private resolve(settings: RouteSettings): { name: string; element: ReactElement } {

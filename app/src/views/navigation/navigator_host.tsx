@@ -14,7 +14,7 @@ export interface NavigatorHostProps {
 }
 
 // Renders one Ionic route per page of the stack and applies the stack's moves to Ionic's router.
-// A pop goes through the browser history, which settles later, so the next move waits for the
+// A pop goes through the router's history, which settles later, so the next move waits for the
 // location to arrive where the previous one was heading.
 export function NavigatorHost(props: NavigatorHostProps) {
   const { stack, onExit } = props;
@@ -29,17 +29,11 @@ export function NavigatorHost(props: NavigatorHostProps) {
   routerRef.current = ionRouter;
   const awaitedPath = useRef<string | null>(null);
 
-  const lastPath = useRef<string | null>(null);
-
   useEffect(() => {
     const path = location.pathname;
-    const moved = lastPath.current !== path;
-    lastPath.current = path;
     if (awaitedPath.current !== null) {
       if (path !== awaitedPath.current) return;
       awaitedPath.current = null;
-    } else if (moved && !stack.hasMoves()) {
-      stack.syncLocation(path);
     }
     for (let move = stack.takeMove(); move !== undefined; move = stack.takeMove()) {
       if (path === move.path && move.kind !== 'pop') continue;

@@ -79,7 +79,6 @@ export function renderApp<P extends Platform = TestPlatform>(
       onExit={() => {
         rendered.exits += 1;
       }}
-      memoryHistory
       onStack={(created) => {
         stack = created;
       }}
