@@ -1,3 +1,4 @@
+import { localTimeText } from '../../constants/local_time_text';
 import { calculateDistance } from '../../constants/mixin/calculate_distance';
 import { AppException, failureText } from '../../constants/utility/exception';
 import { textForm } from '../../constants/utility/text_form';
@@ -10,7 +11,7 @@ import { MultipartForm } from '../../services/request_body';
 import { ErrorState, LoadingState, SuccessState } from '../base_state/base_state';
 import { messageData } from '../base_state/run_request';
 import { FailureTextCubit } from '../base_state/cubit';
-import { coordinateText, presenceTimeText, refusalMessage } from './presence_texts';
+import { coordinateText, refusalMessage } from './presence_texts';
 
 /** What a location check publishes: the position fix and its distance to the office point. */
 export interface LocationCheck {
@@ -144,7 +145,7 @@ export class PresenceCubit extends FailureTextCubit<PresencePayload> {
     return new MultipartForm(
       {
         token,
-        time: presenceTimeText(time),
+        time: localTimeText(time),
         latitude: coordinateText(this.lastPosition.latitude),
         longitude: coordinateText(this.lastPosition.longitude),
         office_id: this.attemptOfficeId,

@@ -1,7 +1,5 @@
 // The texts the presence flow shows and sends.
 
-const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
-
 export function refusalMessage(distanceMeters: number): string {
   return (
     'Please move to the nearest location from the office. You are ' +
@@ -13,19 +11,6 @@ export function refusalMessage(distanceMeters: number): string {
 /** "Accurate : 12.345 meters", the line above the camera preview. */
 export function accuracyLine(distanceMeters: number): string {
   return `Accurate : ${distanceMeters.toFixed(3)} meters`;
-}
-
-/**
- * Local time as "yyyy-MM-dd HH:mm:ss.SSS", with three more digits when the microsecond part is not
- * zero. A JavaScript clock stops at milliseconds, so the microseconds come from the caller (0 when
- * the clock has none).
- */
-export function presenceTimeText(time: Date, microseconds = 0): string {
-  const date = `${pad(time.getFullYear(), 4)}-${pad(time.getMonth() + 1)}-${pad(time.getDate())}`;
-  const clock = `${pad(time.getHours())}:${pad(time.getMinutes())}:${pad(time.getSeconds())}`;
-  const fraction =
-    pad(time.getMilliseconds(), 3) + (microseconds === 0 ? '' : pad(microseconds, 3));
-  return `${date} ${clock}.${fraction}`;
 }
 
 /** Writes a number without an exponent, keeping all the digits the shortest form has. */
