@@ -86,7 +86,7 @@ describe('MainPage', () => {
     const app = start(0);
     await screen.findByTestId('bottom-nav');
     fireEvent.click(screen.getByTestId('nav-item-2'));
-    await screen.findByTestId('placeholder-chats');
+    await screen.findByTestId('chats-page');
     expect(app.stack.depth()).toBe(2);
     expect(selected(0)).toBe(true);
   });

@@ -13,10 +13,11 @@ import { useWidgetMixin } from '../../constants/mixin/widget_mixin';
 import { currentMonthDays } from '../../constants/month_period';
 import { AppColors } from '../../constants/theme/theme';
 import { AppValuesCubit } from '../../cubits/app/app_values_cubit';
+import { NotificationCubit, unreadCount } from '../../cubits/notification/notification_cubit';
 import { AppVersionCubit } from '../../cubits/app/app_version_cubit';
 import { HandlingConnection } from '../../cubits/app/handling_connection';
 import { RefreshTokenCubit } from '../../cubits/auth/refresh_token_cubit';
-import { ErrorState, SuccessState } from '../../cubits/base_state/base_state';
+import { EmptyState, ErrorState, SuccessState } from '../../cubits/base_state/base_state';
 import { StatPresenceCubit } from '../../cubits/presence/stat_presence_cubit';
 import { translate } from '../../services/language_service';
 import { useCubit, useCubitReaction, useRegistry } from '../cubit_context';
@@ -25,6 +26,7 @@ import { useBackButton } from '../navigation/back_button';
 import { useScreenContext } from '../navigation/screen_context';
 import { BottomNavWidget } from '../widget/navigation/bottom_nav_widget';
 import { HomePage } from './home/home_page';
+import { ChatsPage } from './chats/chats_page';
 import { PlaceholderPage } from './placeholder_page';
 import { ReportPage } from './report/report_page';
 import { SettingPage } from './setting/setting_page';
@@ -74,6 +76,11 @@ export function MainPage(props: { initialIndex: number }) {
   useCubitReaction(StatPresenceCubit, (state) => {
     if (state instanceof SuccessState) values.setCounts(state.data);
   });
+  // Every load of the notification list, wherever it was started, recounts the bell's badge.
+  useCubitReaction(NotificationCubit, (state) => {
+    if (state instanceof SuccessState) values.setBroadcastCount(unreadCount(state.data));
+    else if (state instanceof EmptyState) values.setBroadcastCount(0);
+  });
 
   useEffect(() => {
     const { start, end } = currentMonthDays(services.now());
@@ -104,7 +111,7 @@ export function MainPage(props: { initialIndex: number }) {
   });
 
   const onTap = (index: number) => {
-    if (index === CHATS_INDEX) return screen.navigator.push(PlaceholderPage, { titleKey: 'chats' });
+    if (index === CHATS_INDEX) return screen.navigator.push(ChatsPage, { initialIndex: 0 });
     setSelected(index);
   };
 

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { InitializedState } from '../../../cubits/base_state/base_state';
 import { CreateCommentCubit } from '../../../cubits/notification/create_comment_cubit';
 import { startStandIn } from '../../../services/testing/stand_in_server';
 import type { StandIn } from '../../../services/testing/stand_in_server';
@@ -95,7 +96,7 @@ describe('CoordinationThread', () => {
     const sender = await open(rina);
     const comments = rina.registry.get(CreateCommentCubit);
     expect(sender.thread.sendMessage('')).toBeUndefined();
-    expect(comments.state.label).toBe('InitializedState');
+    expect(comments.state).toBeInstanceOf(InitializedState);
     // Whether the server keeps it is the server's rule; the app does not refuse it.
     await typeAndSend(sender.view, sender.thread, '   ');
     expect(['SuccessState', 'ErrorState']).toContain(comments.state.label);

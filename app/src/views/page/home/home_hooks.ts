@@ -1,5 +1,5 @@
-import type { UserModel } from '../../../models/user_model';
 import type { ScreenContext } from '../../navigation/screen_context';
+import { NotificationPage } from '../chats/notification_page';
 import { ProfilePage } from '../setting/profile_page';
 
 // Where the home screen hands over to screens and channels that later parts of the app add. Each
@@ -11,9 +11,9 @@ export const homeHooks = {
     return screen.navigator.push(ProfilePage, { token });
   },
   /** Bell tap: the notification list of the user's department. */
-  openNotifications(_screen: ScreenContext, _department: number): Promise<unknown> | void {},
+  openNotifications(screen: ScreenContext, department: number): Promise<unknown> | void {
+    return screen.navigator.push(NotificationPage, { department });
+  },
   /** A period chosen in the filter also reloads the reimbursement list of that period key. */
   reloadReimbursements(_period: string): void {},
-  /** Each refreshed user: opens the real-time channel when none is open or the company changed. */
-  registrationTrigger(_user: UserModel, _screen: ScreenContext): void {},
 };

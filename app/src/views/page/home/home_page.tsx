@@ -15,7 +15,7 @@ import { useAppValue } from '../../use_app_value';
 import { PullRefresher } from '../../widget/list/pull_refresher';
 import { AttendanceCards } from './attendance_cards';
 import { ErrorBanner } from './error_banner';
-import { homeHooks } from './home_hooks';
+import { realtimeTrigger } from './realtime_trigger';
 import { ProfileCard } from './profile_card';
 import { ScheduleCard } from './schedule_card';
 import { StatisticsSection } from './statistics_section';
@@ -69,7 +69,8 @@ function HomeContent(props: { user: UserModel | undefined; trial: boolean; name:
 
 /** The home tab: the user's card and schedule, clock in and out, and the month's statistics. */
 export function HomePage() {
-  const { services } = useRegistry();
+  const registry = useRegistry();
+  const { services } = registry;
   const screen = useScreenContext();
   const mixin = useWidgetMixin();
   const refreshToken = useCubit(RefreshTokenCubit);
@@ -95,7 +96,7 @@ export function HomePage() {
 
   useCubitReaction(RefreshTokenCubit, (state) => {
     if (state instanceof SuccessState) {
-      homeHooks.registrationTrigger(state.data, screen);
+      realtimeTrigger(registry, state.data, screen);
       setName(state.data.name);
       setBanner(undefined);
     } else if (state instanceof ErrorState) {

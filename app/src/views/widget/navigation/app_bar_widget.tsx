@@ -7,6 +7,8 @@ import { useOptionalScreenContext } from '../../navigation/screen_context';
 export interface AppBarWidgetProps {
   title: string;
   actions?: ReactNode[];
+  /** What the back arrow pops the screen with (nothing by default). */
+  popResult?: unknown;
 }
 
 /** The top bar of a screen; a pushed screen gets a back arrow that pops it. */
@@ -34,7 +36,7 @@ export function AppBarWidget(props: AppBarWidgetProps) {
             style={{ padding: 8, marginLeft: -12, display: 'flex' }}
             // A second tap of a double tap must not pop the page below as well.
             onClick={() => {
-              if (screen?.isTop() === true) screen.navigator.pop();
+              if (screen?.isTop() === true) screen.navigator.pop(props.popResult);
             }}
           >
             <IonIcon icon={arrowBack} style={{ fontSize: 24, color: AppColors.text }} />

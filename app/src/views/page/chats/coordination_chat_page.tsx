@@ -1,0 +1,67 @@
+import { useEffect, useState } from 'react';
+import { SuccessState } from '../../../cubits/base_state/base_state';
+import { CoordinationListCubit } from '../../../cubits/notification/coordination_list_cubit';
+import { isJsonObject } from '../../../models/json_fields';
+import { Coordination } from '../../../models/notification/coordination_model';
+import { payloadText } from '../../../services/realtime_service';
+import { useCubit, useCubitReaction, useCubitState, useRegistry } from '../../cubit_context';
+import { useScreenContext } from '../../navigation/screen_context';
+import { useSocketListener } from '../../use_socket_listener';
+import { ListArea } from '../../widget/list/list_area';
+import { AppBarWidget } from '../../widget/navigation/app_bar_widget';
+import { CoordinationCard } from './coordination_card';
+import { CoordinationDetailPage } from './coordination_detail_page';
+
+/**
+ * The coordination threads. A thread pushed live joins the shown list and raises a system
+ * notification; while the list shows "Data Empty" it is kept but shows only after the next load.
+ */
+export function CoordinationChatPage() {
+  const { services } = useRegistry();
+  const screen = useScreenContext();
+  const cubit = useCubit(CoordinationListCubit);
+  const state = useCubitState(CoordinationListCubit);
+  const [shown, setShown] = useState<readonly Coordination[]>([]);
+
+  useEffect(() => {
+    void cubit.getlist();
+  }, [cubit]);
+  useCubitReaction(CoordinationListCubit, (published) => {
+    if (published instanceof SuccessState && published.data !== undefined) setShown(published.data);
+  });
+  useSocketListener('newCoordination', (payload) => {
+    console.log(payloadText(payload));
+    const coordination = Coordination.fromEvent(payload);
+    if (coordination === undefined) return;
+    setShown((list) => [...list, coordination]);
+    const fields = isJsonObject(payload) ? payload : {};
+    void services.notifications.showNotificationWithDefaultSound({
+      subjek: fields['subject'],
+      pesan: fields['description'],
+    });
+  });
+
+  return (
+    <div
+      data-testid="coordination-chat-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+    >
+      <AppBarWidget title="Notification" />
+      <ListArea
+        state={state instanceof SuccessState ? new SuccessState(shown) : state}
+        onRefresh={() => void cubit.getlist()}
+        renderItem={(coordination: Coordination) => (
+          <CoordinationCard
+            coordination={coordination}
+            onTap={() =>
+              screen.navigator.push(CoordinationDetailPage, {
+                coordinationId: coordination.coordinationId,
+                subject: coordination.subject,
+              })
+            }
+          />
+        )}
+      />
+    </div>
+  );
+}

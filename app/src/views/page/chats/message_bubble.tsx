@@ -1,0 +1,58 @@
+import { formatEnUs } from '../../../constants/date_format';
+import { parseDateTime } from '../../../models/date_time';
+import type { Message } from '../../../models/notification/coordination_detail_model';
+import { LinkifiedText } from '../../widget/text/linkified_text';
+
+export interface MessageBubbleProps {
+  message: Message;
+  own: boolean;
+  onOpen: (link: { url: string }) => Promise<void>;
+}
+
+/** "HH:mm" of a message's time. */
+export function messageTime(timestamp: string): string {
+  const parsed = parseDateTime(timestamp);
+  return parsed === null ? '' : formatEnUs(parsed.date, 'HH:mm');
+}
+
+/** Own messages on the right on light green, the others' on the left on white. */
+export function MessageBubble(props: MessageBubbleProps) {
+  const { message, own } = props;
+  return (
+    <div
+      data-testid={own ? 'bubble-own' : 'bubble-other'}
+      style={{ display: 'flex', justifyContent: own ? 'flex-end' : 'flex-start' }}
+    >
+      <div
+        style={{
+          maxWidth: '80%',
+          background: own ? '#C8E6C9' : '#FFFFFF',
+          borderRadius: 12,
+          padding: '8px 12px',
+          boxShadow: '0 1px 2px rgba(0, 0, 0, 0.12)',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 4,
+        }}
+      >
+        <span style={{ fontWeight: 700, fontSize: 14, color: own ? '#1B5E20' : '#000000' }}>
+          {message.fullname}
+        </span>
+        <span
+          data-testid="bubble-text"
+          style={{
+            fontSize: 14,
+            color: '#1F1F1F',
+            overflowWrap: 'anywhere',
+            whiteSpace: 'pre-wrap',
+          }}
+        >
+          <LinkifiedText text={message.message} onOpen={props.onOpen} />
+        </span>
+        <span style={{ alignSelf: 'flex-end', fontSize: 10, color: '#9E9E9E' }}>
+          {messageTime(message.timestamp)}
+        </span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,50 @@
+import { useEffect } from 'react';
+import { NotificationCubit } from '../../../cubits/notification/notification_cubit';
+import type { NotificationModel } from '../../../models/notification/notification_model';
+import { translate } from '../../../services/language_service';
+import { useCubit, useCubitState } from '../../cubit_context';
+import { useScreenContext } from '../../navigation/screen_context';
+import { ListArea } from '../../widget/list/list_area';
+import { AppBarWidget } from '../../widget/navigation/app_bar_widget';
+import { NotificationCard } from './notification_card';
+import { NotificationDetailPage } from './notification_detail_page';
+
+export interface NotificationPageProps {
+  /** The home screen passes the user's; the list always uses the stored one. */
+  department?: number;
+}
+
+/** The company's notifications; coming back from one reloads the list with its read status. */
+export function NotificationPage(props: NotificationPageProps) {
+  const screen = useScreenContext();
+  const cubit = useCubit(NotificationCubit);
+  const state = useCubitState(NotificationCubit);
+
+  useEffect(() => {
+    void cubit.getlist();
+  }, [cubit]);
+
+  const open = async (notification: NotificationModel) => {
+    const result = await screen.navigator.push(NotificationDetailPage, {
+      id: notification.id,
+      subjek: notification.subjek,
+    });
+    if (result === true && screen.isShown()) void cubit.getlist(props.department);
+  };
+
+  return (
+    <div
+      data-testid="notification-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+    >
+      <AppBarWidget title={translate('notification')} />
+      <ListArea
+        state={state}
+        onRefresh={() => void cubit.getlist()}
+        renderItem={(notification: NotificationModel) => (
+          <NotificationCard notification={notification} onTap={() => open(notification)} />
+        )}
+      />
+    </div>
+  );
+}
