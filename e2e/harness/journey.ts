@@ -46,9 +46,13 @@ export class Journey {
   /** The app's uncaught errors since the last launch. */
   readonly pageErrors: string[] = [];
 
+  private readonly companions: Journey[] = [];
+
   private constructor(
     readonly server: StandInServer,
     readonly browser: Browser,
+    /** A companion shares the server and browser of the journey that made it. */
+    private readonly owner = true,
   ) {}
 
   static async open(server: StandInOptions = {}): Promise<Journey> {
@@ -190,8 +194,17 @@ export class Journey {
     await this.context.setGeolocation(position);
   }
 
+  /** A second phone on the same server, for someone else using the app at the same time. */
+  companion(): Journey {
+    const other = new Journey(this.server, this.browser, false);
+    this.companions.push(other);
+    return other;
+  }
+
   async close(): Promise<void> {
+    for (const other of this.companions.splice(0)) await other.close();
     await this.currentContext?.close();
+    if (!this.owner) return;
     await this.browser.close();
     await this.server.dispose();
   }

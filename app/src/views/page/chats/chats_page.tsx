@@ -79,7 +79,7 @@ export function ChatsPage(_props: ChatsPageProps) {
             <PersonalChatPage />
           </Page>
         </div>
-        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>
+        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 20 }}>
           <TopNavWidget selectedIndex={selected} onTap={select} />
         </div>
       </div>

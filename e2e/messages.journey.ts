@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import { budi, rina } from './harness/accounts';
+import { useJourney } from './harness/use_journey';
+import {
+  framesSent,
+  openThread,
+  sendInThread,
+  shownNotifications,
+  signedInPhone,
+  socketSent,
+} from './messages_steps';
+
+const THREAD = 'Monthly sales coordination';
+
+describe('messages', () => {
+  const journeyOf = useJourney();
+
+  it('a pushed notification raises a system notification, reloads the list and turns read once opened', async () => {
+    const journey = journeyOf();
+    await signedInPhone(journey, 'notifications', rina);
+    const home = journey.screen();
+    await home.getByTestId('messages-button').click();
+    const list = journey.screen();
+    await list.getByTestId('notification-page').waitFor();
+    await list.getByText('Town hall meeting').waitFor();
+    await journey.shot('notification_list');
+
+    await journey.server.demo('notify', { subject: 'Rapat mingguan', body: '<b>Jam 15:00</b>' });
+    await expect
+      .poll(() => shownNotifications(journey.page))
+      .toEqual([{ title: 'Rapat mingguan', body: '<b>Jam 15:00</b>', tag: '0' }]);
+    // The list reloaded by itself: the new card, unread, its body as plain text.
+    const card = list.getByTestId('notification-card-unread').filter({ hasText: 'Rapat mingguan' });
+    await card.getByText('<b>Jam 15:00</b>').waitFor();
+    await journey.shot('notification_pushed');
+
+    await card.click();
+    const detail = journey.screen().getByTestId('notification-detail-page');
+    await detail.locator('b', { hasText: 'Jam 15:00' }).waitFor();
+    await journey.shot('notification_detail');
+    await detail.getByTestId('app-bar-back').click();
+    await list
+      .getByTestId('notification-card-read')
+      .filter({ hasText: 'Rapat mingguan' })
+      .waitFor();
+    await journey.shot('notification_read');
+    expect(journey.pageErrors).toEqual([]);
+  });
+
+  it('two phones in one thread: a message typed on one appears on the other, also after a server restart', async () => {
+    const journey = journeyOf();
+    const other = journey.companion();
+    await signedInPhone(journey, 'thread_rina', rina);
+    await signedInPhone(other, 'thread_budi', budi);
+    await openThread(journey, THREAD);
+    await openThread(other, THREAD);
+    await socketSent(journey.page, 'joinCoordination', 0);
+    await socketSent(other.page, 'joinCoordination', 0);
+
+    const started = Date.now();
+    await sendInThread(journey, 'Halo dari Rina');
+    await other
+      .screen()
+      .getByTestId('bubble-other')
+      .filter({ hasText: 'Halo dari Rina' })
+      .waitFor();
+    const elapsed = Date.now() - started;
+    console.log(`message seen on the other phone after ${elapsed} ms`);
+    await journey
+      .screen()
+      .getByTestId('bubble-own')
+      .filter({ hasText: 'Halo dari Rina' })
+      .waitFor();
+    await expect(journey.screen().getByTestId('thread-input').inputValue()).resolves.toBe('');
+    await journey.shot('thread_sent');
+    await other.shot('thread_received');
+
+    const sent = [framesSent(journey.page), framesSent(other.page)] as const;
+    await journey.server.stop();
+    await journey.server.restart();
+    // Both phones come back by themselves and join the thread again.
+    await socketSent(journey.page, 'joinCoordination', sent[0]);
+    await socketSent(other.page, 'joinCoordination', sent[1]);
+    await sendInThread(other, 'Setelah restart');
+    const wait = { timeout: 20000 };
+    await journey
+      .screen()
+      .getByTestId('bubble-other')
+      .filter({ hasText: 'Setelah restart' })
+      .waitFor(wait);
+    await other
+      .screen()
+      .getByTestId('bubble-own')
+      .filter({ hasText: 'Setelah restart' })
+      .waitFor(wait);
+    await journey.shot('thread_after_restart');
+    expect(journey.pageErrors).toEqual([]);
+    expect(other.pageErrors).toEqual([]);
+  });
+});
