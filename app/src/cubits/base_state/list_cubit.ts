@@ -19,7 +19,7 @@ export abstract class ListCubit<M> extends Cubit<readonly M[]> {
     endpoint: Endpoint,
     fromJson: (json: unknown) => M,
     fields: (session: RequestSession) => FormFields,
-    options: Pick<RequestCycle<readonly M[]>, 'sessionBeforeLoading'> = {},
+    options: Pick<RequestCycle<readonly M[]>, 'sessionBeforeLoading' | 'readUser'> = {},
   ): Promise<void> {
     return this.request({
       ...options,
@@ -45,4 +45,9 @@ export function periodFields(period: string | undefined): (session: RequestSessi
     ...tokenField(session),
     ...(period === undefined || period === '' ? {} : { period }),
   });
+}
+
+/** The token, then the department of the stored user record (the cycle must read it). */
+export function departmentFields(session: RequestSession): FormFields {
+  return { ...tokenField(session), department: String(session.user.department) };
 }

@@ -1,23 +1,12 @@
 import { Coordination } from '../../models/notification/coordination_model';
 import { Endpoint } from '../../services/endpoints';
-import { listData } from '../base_state/run_request';
-import { Cubit } from '../base_state/cubit';
+import { departmentFields, ListCubit } from '../base_state/list_cubit';
 
 /** The coordination threads the user belongs to. */
-export class CoordinationListCubit extends Cubit<Coordination[]> {
-  /** The last list loaded. */
-  list: Coordination[] = [];
-
+export class CoordinationListCubit extends ListCubit<Coordination> {
   getlist(): Promise<void> {
-    return this.request({
-      endpoint: Endpoint.coordinationList,
+    return this.loadList(Endpoint.coordinationList, Coordination.fromJson, departmentFields, {
       readUser: true,
-      body: ({ token, user }) => ({ token: token ?? '', department: String(user.department) }),
-      success: listData(Coordination.fromJson),
-      emptyWhenNoItems: true,
-      keep: (list) => {
-        this.list = list;
-      },
     });
   }
 }

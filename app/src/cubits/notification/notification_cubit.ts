@@ -1,24 +1,13 @@
 import { NotificationModel } from '../../models/notification/notification_model';
 import { Endpoint } from '../../services/endpoints';
-import { listData } from '../base_state/run_request';
-import { Cubit } from '../base_state/cubit';
+import { departmentFields, ListCubit } from '../base_state/list_cubit';
 
 /** The company's notifications for the user's department. */
-export class NotificationCubit extends Cubit<NotificationModel[]> {
-  /** The last list loaded. */
-  list: NotificationModel[] = [];
-
+export class NotificationCubit extends ListCubit<NotificationModel> {
   /** The department always comes from the stored user; a caller's argument is not used. */
   getlist(_department?: number): Promise<void> {
-    return this.request({
-      endpoint: Endpoint.notificationList,
+    return this.loadList(Endpoint.notificationList, NotificationModel.fromJson, departmentFields, {
       readUser: true,
-      body: ({ token, user }) => ({ token: token ?? '', department: String(user.department) }),
-      success: listData(NotificationModel.fromJson),
-      emptyWhenNoItems: true,
-      keep: (list) => {
-        this.list = list;
-      },
     });
   }
 }

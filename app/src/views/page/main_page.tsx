@@ -27,7 +27,6 @@ import { useScreenContext } from '../navigation/screen_context';
 import { BottomNavWidget } from '../widget/navigation/bottom_nav_widget';
 import { HomePage } from './home/home_page';
 import { ChatsPage } from './chats/chats_page';
-import { PlaceholderPage } from './placeholder_page';
 import { ReportPage } from './report/report_page';
 import { SettingPage } from './setting/setting_page';
 import { SubmissionPage } from './submission/submission_page';
