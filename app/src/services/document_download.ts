@@ -1,3 +1,4 @@
+import { failureText } from '../constants/utility/exception';
 import type { FileDownloads } from '../platform/file_downloads';
 import { downloadFileName, lastSegment } from './download_file_name';
 
@@ -12,10 +13,6 @@ export interface DocumentDownloadDeps {
 export interface DownloadWitness {
   isShown(): boolean;
   showSuccess(): void;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -45,6 +42,6 @@ export async function downloadFile(
     if (screen.isShown()) screen.showSuccess();
     await deps.notifyDownloaded(name);
   } catch (error) {
-    print('❌ Terjadi kesalahan saat download: ' + errorText(error));
+    print('❌ Terjadi kesalahan saat download: ' + failureText(error));
   }
 }

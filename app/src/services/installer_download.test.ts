@@ -102,14 +102,14 @@ describe('downloadFileFromServer', () => {
       files.serve('/apk/ok.apk', { kind: 'known', bytes: sampleBytes(100) }),
     );
     expect(flow.state).toEqual({ busy: false, progress: 100, downloaded: true });
-    expect(lines).toEqual(['Download gagal: installer refused']);
+    expect(lines).toEqual(['Download gagal: Error: installer refused']);
   });
 
   it('refuses a plain-http installer from another origin without asking for it', async () => {
     const { flow, lines } = setUp();
     await flow.downloadFileFromServer('http://127.0.0.2:9/varlo.apk');
     expect(lines).toEqual([
-      'Download gagal: Installers are fetched over https only: "http://127.0.0.2:9/varlo.apk"',
+      'Download gagal: Error: Installers are fetched over https only: "http://127.0.0.2:9/varlo.apk"',
     ]);
     expect(flow.state.busy).toBe(false);
   });

@@ -1,3 +1,4 @@
+import { failureText } from '../constants/utility/exception';
 import type { FileDownloads, PackageInstaller } from '../platform/file_downloads';
 import { checkInstallerLink } from './installer_link';
 
@@ -61,7 +62,7 @@ export class InstallerDownload {
       await this.deps.installer.install(path);
     } catch (error) {
       this.update({ busy: false });
-      this.print('Download gagal: ' + (error instanceof Error ? error.message : String(error)));
+      this.print('Download gagal: ' + failureText(error));
     }
   }
 
