@@ -4,6 +4,7 @@ import { rina } from './harness/accounts';
 import { answerDialog, startSignedIn, storedUser } from './harness/app_steps';
 import type { Journey } from './harness/journey';
 import { useJourney } from './harness/use_journey';
+import { shownNotifications, signedInPhone } from './messages_steps';
 
 async function openSettings(journey: Journey, tab: string): Promise<void> {
   await journey.screen().getByText(tab, { exact: true }).click();
@@ -66,7 +67,7 @@ describe('settings', () => {
 
   it("shows the user's profile page in its frame and downloads a document with the server's bytes", async () => {
     const journey = journeyOf();
-    await startSignedIn(journey, 'settings_profile_documents', rina);
+    await signedInPhone(journey, 'settings_profile_documents', rina);
     await journey.screen().getByTestId('avatar').click();
     const frame = journey.page.frameLocator('[data-testid="profile-frame"] iframe');
     await frame.getByRole('heading', { name: 'Rina Wulandari' }).waitFor();
@@ -91,6 +92,14 @@ describe('settings', () => {
     const served = Buffer.from(await (await fetch(link)).arrayBuffer());
     expect((await readFile(await download.path())).equals(served)).toBe(true);
     expect(served.subarray(0, 5).toString()).toBe('%PDF-');
+    await expect
+      .poll(() => shownNotifications(journey.page))
+      .toContainEqual(
+        expect.objectContaining({
+          title: 'Download Success',
+          body: download.suggestedFilename() + ' saved successfully',
+        }),
+      );
     expect(journey.pageErrors).toEqual([]);
   });
 });
