@@ -14,6 +14,10 @@ import { coldStart, type ColdStart } from './startup_probe';
 const runs = 7;
 const cpuSlowdown = 4;
 const paintTarget = 1.3;
+// The login may come no later than 1.1 × (splash first paint + the version answer + the pause):
+// the toolkit loads behind the pause instead of after it.
+const loginTarget = 1.1;
+const splashPauseMs = 1500;
 // A text only the main screen has: found in the start-up scripts, the screens past the login are not lazy.
 const mainScreenMarker = 'Close the App?';
 // Onboarding already seen, so the splash leads to the login screen.
@@ -100,6 +104,7 @@ async function main(): Promise<void> {
           cpuSlowdown,
           initScript: onboardingSeen,
           ready: loginReady,
+          timedRequest: '/api/auth/version',
         }),
       );
       bare.push(await coldStart(browser, `${bareServer.url}/`, { cpuSlowdown }));
@@ -114,6 +119,16 @@ async function main(): Promise<void> {
   const barePaint = median(bare.map((start) => start.firstPaintMs));
   const ratio = appPaint / barePaint;
   const loginMs = median(app.map((start) => start.readyMs));
+  const versionTimes = app.map((start) => {
+    if (start.request === undefined) throw new Error('the app sent no version check');
+    return start.request;
+  });
+  const versionSentMs = median(versionTimes.map((request) => request.sentMs));
+  const versionAnswerMs = median(
+    versionTimes.map((request) => request.answeredMs - request.sentMs),
+  );
+  const loginBoundMs = appPaint + versionAnswerMs + splashPauseMs;
+  const loginRatio = loginMs / loginBoundMs;
   const first = app[0];
   const firstBare = bare[0];
   if (first === undefined || firstBare === undefined) throw new Error('no runs');
@@ -139,6 +154,12 @@ async function main(): Promise<void> {
   );
   console.log(
     `  login screen ready       ${loginMs.toFixed(0)} ms (includes the splash's 1500 ms pause)`,
+  );
+  console.log(
+    `  version check sent       ${versionSentMs.toFixed(0)} ms, answered in ${versionAnswerMs.toFixed(0)} ms`,
+  );
+  console.log(
+    `  login against paint + answer + pause (${loginBoundMs.toFixed(0)} ms): ${loginRatio.toFixed(2)} × (target ≤ ${loginTarget} ×: ${loginRatio <= loginTarget ? 'met' : 'MISSED'})`,
   );
   console.log(
     `  JavaScript run before the splash paints: ${kb(appScripts.bytes)}, ${kb(appScripts.gzip)} gzip (the page's own scripts)`,

@@ -9,6 +9,8 @@ export interface ColdStart {
   scriptsBeforePaint: string[];
   /** Scripts received by the time the page was ready. */
   scriptsBeforeReady: string[];
+  /** The first request whose path ends with `timedRequest`: sent and answered, ms from navigation start. */
+  request: { sentMs: number; answeredMs: number } | undefined;
 }
 
 export interface ProbeOptions {
@@ -17,6 +19,8 @@ export interface ProbeOptions {
   initScript?: string;
   /** Resolves to the page's performance.now() at the moment it is ready. */
   ready?: (page: Page) => Promise<number>;
+  /** The end of a request path to time, e.g. "/api/auth/version". */
+  timedRequest?: string;
 }
 
 function firstPaint(page: Page): Promise<number> {
@@ -41,6 +45,21 @@ function scriptsUntil(page: Page, until: number): Promise<string[]> {
         .map((entry) => entry.name),
     until,
   );
+}
+
+function requestTiming(
+  page: Page,
+  pathEnd: string,
+): Promise<{ sentMs: number; answeredMs: number } | undefined> {
+  return page.evaluate((end) => {
+    const entry = performance
+      .getEntriesByType('resource')
+      .find((item) => new URL(item.name).pathname.endsWith(end)) as
+      PerformanceResourceTiming | undefined;
+    return entry === undefined
+      ? undefined
+      : { sentMs: entry.startTime, answeredMs: entry.responseEnd };
+  }, pathEnd);
 }
 
 /** One start with an empty cache in a fresh phone-sized context, the CPU slowed down. */
@@ -68,6 +87,10 @@ export async function coldStart(
       readyMs,
       scriptsBeforePaint: await scriptsUntil(page, firstPaintMs),
       scriptsBeforeReady: await scriptsUntil(page, readyMs),
+      request:
+        options.timedRequest === undefined
+          ? undefined
+          : await requestTiming(page, options.timedRequest),
     };
   } finally {
     await context.close();

@@ -5,11 +5,12 @@ import { createRoot } from 'react-dom/client';
 import { config, versionLabel } from './config';
 import { SplashView } from './views/page/splash_view';
 
-// Start-up: the splash picture is painted at once from a small bundle; the toolkit, the registry and
-// the route table load behind it, and the first route "/" then opens the splash screen itself. The
-// HTTP clients are the platform's own and the browser carries the date-formatting data of every
-// locale, so neither needs setting up here. The local notifications are set up with the registry;
-// no background scheduler runs in this shell (see callback_dispatcher).
+// Start-up: the splash picture is painted at once from a small bundle. Once it is on screen the
+// registry loads and the version check begins (start_up), and the toolkit and the route table load
+// behind the check and its pause; the first route "/" then opens the splash screen, which finds the
+// check under way or already decided. The HTTP clients are the platform's own and the browser carries
+// the date-formatting data of every locale, so neither needs setting up here. The local notifications
+// are set up with the registry; no background scheduler runs in this shell (see callback_dispatcher).
 const element = document.getElementById('root');
 if (element !== null) {
   const root = createRoot(element);
@@ -17,6 +18,12 @@ if (element !== null) {
   // Fetching and parsing the rest waits until the splash is on screen, so it cannot hold the first
   // paint back on a slow phone.
   requestAnimationFrame(() => {
-    setTimeout(() => void import('./my_app').then(({ startApp }) => startApp(root)), 0);
+    setTimeout(() => {
+      void import('./start_up').then(async ({ beginStartUp }) => {
+        const registry = beginStartUp();
+        const { startApp } = await import('./my_app');
+        startApp(root, registry);
+      });
+    }, 0);
   });
 }

@@ -5,11 +5,8 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import { setupIonicReact } from '@ionic/react';
 import type { Root } from 'react-dom/client';
-import { config } from './config';
 import { appLocale } from './constants/theme/locale';
-import { createRegistry } from './cubits/app_registry';
 import type { CubitRegistry } from './cubits/base_state/cubit_registry';
-import { selectPlatform } from './platform/select_platform';
 import { AppRouter } from './router';
 import { AppShell } from './views/navigation/app_shell';
 
@@ -31,12 +28,11 @@ export function MyApp(props: MyAppProps) {
   );
 }
 
-/** Binds the toolkit to the platform, builds the root and starts the UI in `root`. */
-export function startApp(root: Root): void {
+/** Binds the toolkit to the platform, builds the root over `registry` and starts the UI in `root`. */
+export function startApp(root: Root, registry: CubitRegistry): void {
   // The back key comes from the platform port (see dispatchBack), not from Ionic's own listener.
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
   document.documentElement.lang = appLocale;
-  const registry = createRegistry(selectPlatform(), config);
   // Not awaited: without notifications the app still starts.
   void registry.services.notifications.initNotifications();
   root.render(<MyApp appRouter={new AppRouter()} registry={registry} />);

@@ -2,21 +2,20 @@ import { lazy } from 'react';
 import { isJsonObject } from './models/json_fields';
 import type { PageRoute, RouteGenerator, RouteSettings } from './views/navigation/navigator';
 import { SplashPage } from './views/page/splash_page';
+import { startScreens } from './views/page/start_screens';
 import type { DownloadArguments } from './models/version_record';
 
 // Every screen past the splash is loaded the first time it is opened.
 const OnboardingPage = lazy(() =>
-  import('./views/page/boarding_page').then((module) => ({ default: module.OnboardingPage })),
+  startScreens.boarding().then((module) => ({ default: module.OnboardingPage })),
 );
 const LoginPage = lazy(() =>
-  import('./views/page/auth/login_page').then((module) => ({ default: module.LoginPage })),
+  startScreens.login().then((module) => ({ default: module.LoginPage })),
 );
 const DownloadPage = lazy(() =>
-  import('./views/page/download_apk_page').then((module) => ({ default: module.DownloadPage })),
+  startScreens.download().then((module) => ({ default: module.DownloadPage })),
 );
-const MainPage = lazy(() =>
-  import('./views/page/main_page').then((module) => ({ default: module.MainPage })),
-);
+const MainPage = lazy(() => startScreens.main().then((module) => ({ default: module.MainPage })));
 
 export class RouteArgumentError extends Error {
   override name = 'RouteArgumentError';

@@ -11,6 +11,7 @@ import { AppValuesCubit } from './app/app_values_cubit';
 import { AppVersionCubit } from './app/app_version_cubit';
 import { DeviceInfoCubit } from './app/device_info_cubit';
 import { HandlingConnection } from './app/handling_connection';
+import { StartUpCubit } from './app/start_up_cubit';
 import { AuthCubit } from './auth/auth_cubit';
 import { BiometricAuthCubit } from './auth/biometric_auth_cubit';
 import { CekNomorCubit } from './auth/cek_nomor_cubit';
@@ -65,6 +66,7 @@ export const registeredCubits: ReadonlyArray<CubitClass<unknown>> = [
   BiometricAuthCubit,
   AppValuesCubit,
   DocumentListCubit,
+  StartUpCubit,
 ];
 
 export interface RegistryOverrides {

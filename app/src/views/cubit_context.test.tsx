@@ -149,4 +149,57 @@ describe('useCubitReaction', () => {
     emit(cubit, new SuccessState(1));
     expect(seen).toEqual(['first:LoadingState', 'second:SuccessState']);
   });
+
+  describe('with includeCurrent', () => {
+    function Current(props: { seen: string[] }) {
+      useCubitReaction(CountCubit, (state) => props.seen.push(state.label), {
+        includeCurrent: true,
+      });
+      return null;
+    }
+
+    it.each<[string, BaseState<number>[], string[]]>([
+      ['nothing before the initial state', [], []],
+      ['once for the state published before mount', [new ErrorState('x')], ['ErrorState']],
+    ])('runs %s, then once for each new state', (_case, before, expected) => {
+      const seen: string[] = [];
+      const registry = testRegistry(createTestPlatform(), [CountCubit]);
+      const cubit = registry.get(CountCubit);
+      for (const state of before) cubit.emit(state);
+      const view = render(
+        <CubitProvider registry={registry}>
+          <Current seen={seen} />
+        </CubitProvider>,
+      );
+      expect(seen).toEqual(expected);
+      emit(cubit, new SuccessState(1));
+      view.rerender(
+        <CubitProvider registry={registry}>
+          <Current seen={seen} />
+        </CubitProvider>,
+      );
+      expect(seen).toEqual([...expected, 'SuccessState']);
+    });
+
+    it('does not run for the older state when a newer one came while mounting', () => {
+      const seen: string[] = [];
+      function Starter() {
+        const cubit = useCubit(CountCubit);
+        useEffect(() => cubit.emit(new LoadingState()), [cubit]);
+        return null;
+      }
+      function Screen() {
+        useCubitReaction(CountCubit, (state) => seen.push(state.label), { includeCurrent: true });
+        return <Starter />;
+      }
+      const registry = testRegistry(createTestPlatform(), [CountCubit]);
+      registry.get(CountCubit).emit(new ErrorState('old'));
+      render(
+        <CubitProvider registry={registry}>
+          <Screen />
+        </CubitProvider>,
+      );
+      expect(seen).toEqual(['LoadingState']);
+    });
+  });
 });

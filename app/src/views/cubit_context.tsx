@@ -1,5 +1,13 @@
-import { createContext, useContext, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import type { ReactNode } from 'react';
+import { InitializedState } from '../cubits/base_state/base_state';
 import type { BaseState } from '../cubits/base_state/base_state';
 import type { CubitClass, CubitRegistry } from '../cubits/base_state/cubit_registry';
 import type { StateHolder } from '../cubits/base_state/state_holder';
@@ -41,17 +49,43 @@ export function useCubitState<C extends StateHolder<PayloadOf<C>>, S = BaseState
   );
 }
 
+export interface ReactionOptions {
+  /**
+   * Also runs once, after mounting, for the state published before the component mounted (never for
+   * the initial state): for a decision that may arrive before its screen, such as the start's.
+   */
+  includeCurrent?: boolean;
+}
+
 /**
  * Runs `reaction` once for every state published after the component mounted, never for an older
- * one. It subscribes before any effect of the same commit runs, so a state that a child publishes as
- * it mounts is not missed.
+ * one unless `includeCurrent` asks for it. It subscribes before any effect of the same commit runs,
+ * so a state that a child publishes as it mounts is not missed.
  */
 export function useCubitReaction<C extends StateHolder<PayloadOf<C>>>(
   type: CubitClass<C>,
   reaction: (state: BaseState<PayloadOf<C>>) => void,
+  options: ReactionOptions = {},
 ): void {
   const cubit = useCubit(type);
   const reactionRef = useRef(reaction);
   reactionRef.current = reaction;
-  useLayoutEffect(() => cubit.listen((state) => reactionRef.current(state)), [cubit]);
+  const includeCurrent = options.includeCurrent === true;
+  // The state found at mount, until it has been reacted to or a newer one has come.
+  const earlierRef = useRef<BaseState<PayloadOf<C>> | undefined>(undefined);
+  useLayoutEffect(() => {
+    const current = cubit.state;
+    earlierRef.current =
+      includeCurrent && !(current instanceof InitializedState) ? current : undefined;
+    return cubit.listen((state) => {
+      earlierRef.current = undefined;
+      reactionRef.current(state);
+    });
+  }, [cubit, includeCurrent]);
+  // After the commit, so what the reaction opens (navigation, overlays) is mounted and listening.
+  useEffect(() => {
+    const earlier = earlierRef.current;
+    earlierRef.current = undefined;
+    if (earlier !== undefined) reactionRef.current(earlier);
+  }, [cubit, includeCurrent]);
 }

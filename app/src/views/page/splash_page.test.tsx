@@ -5,11 +5,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppVersionCubit } from '../../cubits/app/app_version_cubit';
+import { StartUpCubit } from '../../cubits/app/start_up_cubit';
+import { ErrorState, LoadingState } from '../../cubits/base_state/base_state';
+import type { CubitRegistry } from '../../cubits/base_state/cubit_registry';
 import { createTestPlatform } from '../../platform/testing/test_platform';
 import { answer, startBase64TestServer } from '../../services/testing/base64_test_server';
 import type { Base64TestServer } from '../../services/testing/base64_test_server';
 import type { PageRoute, RouteSettings } from '../navigation/navigator';
-import { renderApp } from '../testing/render_app';
+import { renderApp, testRegistry } from '../testing/render_app';
 import { SplashPage } from './splash_page';
 
 let server: Base64TestServer;
@@ -26,17 +29,31 @@ const version = (mayor: unknown) => ({
   link: { mayor: { link_1: 'http://x/1.apk', link_2: 'http://x/2.apk' } },
 });
 
-function start(stored: Record<string, string> = {}) {
+const cubits = [AppVersionCubit, StartUpCubit];
+
+function testPlatform(stored: Record<string, string> = {}) {
   // The language file is not what these tests look at; an empty table keeps the keys as labels.
   const platform = createTestPlatform({ assets: { loadText: () => Promise.resolve('{}') } });
   for (const [key, value] of Object.entries(stored)) {
     (key === 'token' ? platform.secureStorage : platform.preferences).entries.set(key, value);
   }
+  return platform;
+}
+
+interface BegunStart {
+  platform: ReturnType<typeof testPlatform>;
+  registry: CubitRegistry;
+}
+
+function start(stored: Record<string, string> = {}, begun?: BegunStart) {
+  const platform = begun?.platform ?? testPlatform(stored);
+  const registry = begun?.registry;
   const opened: RouteSettings[] = [];
   const app = renderApp(<SplashPage />, {
     platform,
-    cubits: [AppVersionCubit],
+    cubits,
     configOverrides: server.config(),
+    ...(registry === undefined ? {} : { registry }),
     router: {
       onGenerateRoute: (settings: RouteSettings): PageRoute => {
         opened.push(settings);
@@ -89,5 +106,47 @@ describe('SplashPage', () => {
     await screen.findByText('route boarding', undefined, { timeout: 5000 });
     expect(server.requests).toHaveLength(2);
     await waitFor(() => expect(screen.queryByText('Maintenance')).toBeNull());
+  });
+
+  describe('after a start the entry point began before the toolkit loaded', () => {
+    function begunStart(stored: Record<string, string> = {}) {
+      const platform = testPlatform(stored);
+      const registry = testRegistry(platform, cubits, server.config());
+      const startUp = registry.get(StartUpCubit);
+      startUp.start(registry.get(AppVersionCubit));
+      return { begun: { platform, registry }, startUp };
+    }
+
+    it('goes on at once when the decision came before the screen mounted', async () => {
+      server.reply(answer(200, 'ok', version(19)));
+      const { begun, startUp } = begunStart({ isBoard: '1' });
+      await waitFor(() => expect(startUp.state.data?.due).toBe(true), { timeout: 5000 });
+      const { app } = start({}, begun);
+      // No second check and no second pause: the splash only carries the decision out.
+      await screen.findByText('route login', undefined, { timeout: 500 });
+      expect(server.requests.map((request) => request.endpoint)).toEqual(['auth/version']);
+      expect(app.platform.appControl.portraitLocks).toBe(1);
+    });
+
+    it('shows the error that came before the screen mounted, and "Reload" recovers', async () => {
+      server.replyOnce(answer(400, 'Maintenance'));
+      server.reply(answer(200, 'ok', version(19)));
+      const { begun, startUp } = begunStart();
+      await waitFor(() => expect(startUp.state).toBeInstanceOf(ErrorState));
+      start({}, begun);
+      await screen.findByText('Maintenance');
+      fireEvent.click(screen.getByText('Reload'));
+      await screen.findByText('route boarding', undefined, { timeout: 5000 });
+      expect(server.requests).toHaveLength(2);
+    });
+
+    it('takes over a check still under way when the screen mounts', async () => {
+      server.reply({ ...answer(200, 'ok', version(20)), delayMs: 300 });
+      const { begun, startUp } = begunStart();
+      start({}, begun);
+      expect(startUp.state).toBeInstanceOf(LoadingState);
+      await screen.findByText('route download', undefined, { timeout: 5000 });
+      expect(server.requests).toHaveLength(1);
+    });
   });
 });

@@ -1,68 +1,58 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect } from 'react';
 import { versionLabel } from '../../config';
 import { AppVersionCubit } from '../../cubits/app/app_version_cubit';
+import { StartUpCubit } from '../../cubits/app/start_up_cubit';
+import type { StartDecision } from '../../cubits/app/start_up_cubit';
 import { ErrorState, LoadingState, SuccessState } from '../../cubits/base_state/base_state';
-import type { DownloadArguments } from '../../models/version_record';
-import { LanguageService } from '../../services/language_service';
 import { useCubit, useCubitReaction, useCubitState, useRegistry } from '../cubit_context';
 import { useScreenContext } from '../navigation/screen_context';
 import { AlertForm } from '../widget/form/alert_form';
 import { SplashView } from './splash_view';
-import { splashDestination } from './splash_destination';
+import { startScreens } from './start_screens';
 
-export const SPLASH_DELAY_MS = 1500;
-
-/** The first screen of every start: checks the version, then decides where the app goes. */
+/** The first screen of every start: shows the version check, then goes where the start decided. */
 export function SplashPage() {
-  const registry = useRegistry();
-  const { services } = registry;
+  const { services } = useRegistry();
   const screen = useScreenContext();
   const versionCubit = useCubit(AppVersionCubit);
+  const startUp = useCubit(StartUpCubit);
   const loading = useCubitState(AppVersionCubit, (state) => state instanceof LoadingState);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
-  const init = async (version: DownloadArguments) => {
-    const stored = await services.session.storedStart();
-    timers.current.push(
-      setTimeout(() => {
-        if (!screen.isShown()) return;
-        const next = splashDestination(version, stored, services.config.buildNumber);
-        screen.navigator.replaceAllNamed(next.name, next.arguments);
-      }, SPLASH_DELAY_MS),
-    );
-  };
+  // Before the reaction below looks at the current state: a run of its own publishes LoadingState.
+  useLayoutEffect(() => startUp.claim(versionCubit), [startUp, versionCubit]);
 
-  useCubitReaction(AppVersionCubit, (state) => {
-    if (state instanceof SuccessState) {
-      void init(state.data.splashArguments()).catch((failure: unknown) => {
-        console.error('The start could not read the session', failure);
-      });
-    } else if (state instanceof ErrorState) {
-      void screen.overlays.showDialog(
-        (close) => (
-          <AlertForm
-            message={state.message}
-            warning
-            secondLabel="Reload"
-            onSecond={() => {
-              void versionCubit.get();
-              close();
-            }}
-          />
-        ),
-        { dismissible: false, testId: 'splash-error' },
-      );
-    }
-  });
-
-  useEffect(() => {
-    void services.platform.appControl.lockPortrait().catch(() => undefined);
-    void versionCubit.get();
-    void LanguageService.getSavedLanguage(services);
-    const pending = timers.current;
-    return () => pending.forEach((timer) => clearTimeout(timer));
-  }, [services, versionCubit]);
+  // The run may have ended before this screen mounted (the entry point began it), so the state
+  // already published counts too.
+  useCubitReaction(
+    StartUpCubit,
+    (state) => {
+      if (state instanceof SuccessState) {
+        const { destination, due }: StartDecision = state.data;
+        // A preload that fails is left to the route, which shows the failure when it opens.
+        if (!due) void startScreens[destination.name]().catch(() => undefined);
+        else if (screen.isShown()) {
+          screen.navigator.replaceAllNamed(destination.name, destination.arguments);
+        }
+      } else if (state instanceof ErrorState) {
+        void screen.overlays.showDialog(
+          (close) => (
+            <AlertForm
+              message={state.message}
+              warning
+              secondLabel="Reload"
+              onSecond={() => {
+                void startUp.check(versionCubit);
+                close();
+              }}
+            />
+          ),
+          { dismissible: false, testId: 'splash-error' },
+        );
+      }
+    },
+    { includeCurrent: true },
+  );
 
   return (
     <IonContent>

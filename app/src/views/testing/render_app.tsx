@@ -20,6 +20,8 @@ export interface RenderAppOptions<P extends Platform> {
   /** Resolves route names; by default every name shows `page`. */
   router?: RouteGenerator;
   configOverrides?: Partial<CubitServices['config']>;
+  /** A registry built beforehand over `platform`, as the entry point builds it before the toolkit. */
+  registry?: CubitRegistry;
 }
 
 export interface RenderedApp<P extends Platform> {
@@ -54,7 +56,8 @@ export function renderApp<P extends Platform = TestPlatform>(
   options: RenderAppOptions<P> = {},
 ): RenderedApp<P> {
   const platform = options.platform ?? (createTestPlatform() as unknown as P);
-  const registry = testRegistry(platform, options.cubits, options.configOverrides);
+  const registry =
+    options.registry ?? testRegistry(platform, options.cubits, options.configOverrides);
   const router: RouteGenerator = options.router ?? {
     onGenerateRoute: (settings: RouteSettings): PageRoute => ({
       name: settings.name,

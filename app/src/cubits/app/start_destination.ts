@@ -1,13 +1,17 @@
 import type { DownloadArguments } from '../../models/version_record';
 import type { StoredStart } from '../../services/session_service';
-import type { RouteSettings } from '../navigation/navigator';
+
+/** The named route the start leads to; the update screen is opened with the version's arguments. */
+export type StartDestination =
+  | { name: 'download'; arguments: DownloadArguments }
+  | { name: 'boarding' | 'login' | 'main'; arguments?: undefined };
 
 /** Where the splash screen goes once its pause is over, the first rule that applies. */
-export function splashDestination(
+export function startDestination(
   version: DownloadArguments,
   stored: StoredStart,
   buildNumber: number,
-): RouteSettings {
+): StartDestination {
   if (version.versi > buildNumber) return { name: 'download', arguments: version };
   if (stored.isBoard !== 1) return { name: 'boarding' };
   if (stored.token === undefined) return { name: 'login' };

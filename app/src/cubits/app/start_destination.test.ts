@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { splashDestination } from './splash_destination';
+import { startDestination } from './start_destination';
 
-describe('splashDestination', () => {
+describe('startDestination', () => {
   const noUpdate = { versi: 19, note: '', link1: '', link2: '' };
   it.each<[string, number, number | undefined, string | undefined, string]>([
     ['a newer build, even on a first start', 20, undefined, undefined, 'download'],
@@ -12,12 +12,12 @@ describe('splashDestination', () => {
     ['an empty stored token', 19, 1, '', 'main'],
     ['a stored token', 19, 1, 'tok', 'main'],
   ])('goes on %s', (_name, versi, isBoard, token, route) => {
-    expect(splashDestination({ ...noUpdate, versi }, { isBoard, token }, 19).name).toBe(route);
+    expect(startDestination({ ...noUpdate, versi }, { isBoard, token }, 19).name).toBe(route);
   });
 
   it('hands the version arguments to the update route', () => {
     const version = { versi: 20, note: 'n', link1: 'a', link2: 'b' };
-    expect(splashDestination(version, { isBoard: 1, token: 't' }, 19)).toEqual({
+    expect(startDestination(version, { isBoard: 1, token: 't' }, 19)).toEqual({
       name: 'download',
       arguments: version,
     });

@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { answer } from '../../services/testing/base64_test_server';
+import { recordStates, startCubitHarness } from '../testing/cubit_harness';
+import type { CubitHarness } from '../testing/cubit_harness';
+import { AppVersionCubit } from './app_version_cubit';
+import { StartUpCubit } from './start_up_cubit';
+
+const record = (mayor: number) => ({
+  version: { mayor, minor: 1 },
+  note: { mayor: 'Fixes' },
+  link: { mayor: { link_1: 'https://x/a.apk', link_2: 'https://x/b.apk' } },
+});
+
+let harness: CubitHarness<Record<never, never>>;
+
+beforeEach(async () => {
+  harness = await startCubitHarness();
+});
+
+afterEach(() => harness.close());
+
+describe('StartUpCubit', () => {
+  it('lets the first splash take the begun run, and gives a later splash a run of its own', async () => {
+    const startUp = harness.registry.get(StartUpCubit);
+    const version = harness.registry.get(AppVersionCubit);
+    const states = recordStates(startUp);
+    harness.server.replyOnce(answer(200, 'ok', record(19)));
+    harness.server.reply(answer(200, 'ok', record(20)));
+
+    const due = () =>
+      vi.waitFor(() => expect(startUp.state.data?.due).toBe(true), { timeout: 3000 });
+    void startUp.start(version);
+    startUp.claim(version);
+    await due();
+    expect(harness.server.requests).toHaveLength(1);
+    expect(harness.platform.appControl.portraitLocks).toBe(1);
+
+    startUp.claim(version);
+    await due();
+    expect(harness.server.requests).toHaveLength(2);
+    const shown = states.map((state) =>
+      state.data === undefined
+        ? state.label
+        : `${state.data.destination.name}${state.data.due ? ', due' : ''}`,
+    );
+    expect(shown).toEqual([
+      'LoadingState',
+      'boarding',
+      'boarding, due',
+      'LoadingState',
+      'download',
+      'download, due',
+    ]);
+  });
+
+  it('publishes a repeated refusal again after each "Reload"', async () => {
+    const startUp = harness.registry.get(StartUpCubit);
+    const version = harness.registry.get(AppVersionCubit);
+    const states = recordStates(startUp);
+    harness.server.reply(answer(400, 'Maintenance'));
+    void startUp.start(version);
+    await vi.waitFor(() => expect(startUp.state.message).toBe('Maintenance'));
+    await startUp.check(version);
+    expect(states.map((state) => state.label)).toEqual([
+      'LoadingState',
+      'ErrorState',
+      'LoadingState',
+      'ErrorState',
+    ]);
+  });
+});
