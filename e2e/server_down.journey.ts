@@ -51,6 +51,9 @@ describe('server down at start', () => {
     const hold = await journey.holdApiRequests();
     await journey.openApp();
     await hold.reached;
+    // The browser build fetches the toolkit from the server while the check is under way; a phone
+    // carries it, so the journey goes offline once it has arrived.
+    await journey.screen().getByTestId('splash-spinner').waitFor();
     await journey.context.setOffline(true);
     await hold.release();
     await journey.dialog().getByText(transportFailure).waitFor();
