@@ -1,4 +1,5 @@
-import { adminKeySetting, listenSettings } from './settings';
+import { adminKeyFile, readAdminKey } from './admin/admin_key';
+import { adminKeySetting, dataDirSetting, listenSettings } from './settings';
 
 const USAGE = `Usage: npm run demo -- <command>
   notify "Subject" "Body"            push a notification to every employee
@@ -42,9 +43,16 @@ if (!command) {
   process.exit(1);
 }
 const { port } = listenSettings();
+const adminKey = adminKeySetting() ?? readAdminKey(dataDirSetting());
+if (adminKey === undefined) {
+  console.error(
+    `No admin key in ${adminKeyFile(dataDirSetting())}: start the server first (npm start), which makes it.`,
+  );
+  process.exit(1);
+}
 const response = await fetch(`http://127.0.0.1:${port}/admin/${command.action}`, {
   method: 'POST',
-  headers: { 'content-type': 'application/json', 'x-admin-key': adminKeySetting() },
+  headers: { 'content-type': 'application/json', 'x-admin-key': adminKey },
   body: JSON.stringify(command.params),
 }).catch((error: unknown) => {
   console.error(`The server on port ${port} cannot be reached: ${String(error)}`);

@@ -3,8 +3,8 @@
 export interface ServerLimits {
   /** Time to receive a whole request; a stalled upload is cut off after it. */
   requestTimeoutMs: number;
-  /** Time a connection may stay silent, and time to receive the request line and headers. */
-  idleTimeoutMs: number;
+  /** Time to receive the request line and headers; a kept-alive connection waits as long for more. */
+  headersTimeoutMs: number;
   /** Multipart requests being received at once; more are refused until one ends. */
   uploadsInFlight: number;
   /**
@@ -39,7 +39,7 @@ const DAY = 24 * 60 * MINUTE;
 
 export const DEFAULT_LIMITS: ServerLimits = {
   requestTimeoutMs: 30 * SECOND,
-  idleTimeoutMs: 10 * SECOND,
+  headersTimeoutMs: 10 * SECOND,
   uploadsInFlight: 32,
   clockSkewMs: 5 * MINUTE,
   sessionIdleMs: 30 * DAY,

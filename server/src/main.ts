@@ -1,19 +1,24 @@
-import { resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { startServer } from './server';
-import { listenSettings, seedPasswords, timeZoneSetting } from './settings';
+import {
+  adminKeySetting,
+  appDirSetting,
+  dataDirSetting,
+  listenSettings,
+  seedPasswords,
+  timeZoneSetting,
+} from './settings';
 
-const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
 const { host, port } = listenSettings();
 const timeZone = timeZoneSetting();
+const adminKey = adminKeySetting();
 const newestBuild = Number(process.env.VARLO_NEWEST_BUILD ?? '19');
 
 const server = await startServer({
   host,
   port,
-  dataDir: process.env.VARLO_DATA_DIR || resolve(repoRoot, '.data'),
-  appDir: process.env.VARLO_APP_DIR || resolve(repoRoot, 'app/dist'),
-  ...(process.env.VARLO_ADMIN_KEY ? { adminKey: process.env.VARLO_ADMIN_KEY } : {}),
+  dataDir: dataDirSetting(),
+  appDir: appDirSetting(),
+  ...(adminKey === undefined ? {} : { adminKey }),
   ...(timeZone === undefined ? {} : { timeZone }),
   newestBuild: Number.isInteger(newestBuild) ? newestBuild : 19,
   log: process.env.VARLO_LOG !== '0',

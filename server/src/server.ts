@@ -1,8 +1,15 @@
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
-import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import { wrapEnvelope } from './api/wire';
+import { enforceDeadlines } from './connection_deadlines';
 import { existsSync, mkdirSync } from 'node:fs';
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { adminPlugin } from './admin/admin_plugin';
@@ -24,7 +31,8 @@ import { startRealtime } from './realtime/realtime_server';
 import { sessionLookup } from './auth/sessions';
 import { createGuards } from './guards/guards';
 import { withDefaults, type ServerLimits } from './limits';
-import { adminKeySetting, seedPasswords } from './settings';
+import { seedPasswords } from './settings';
+import { loadOrCreateAdminKey } from './admin/admin_key';
 import { UploadSlots } from './uploads/upload_slots';
 
 export interface ServerOptions {
@@ -53,6 +61,26 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+/** The app reads every answer below these in the Base64 envelope, refusals included. */
+const API_PATHS = /^\/(demo\/)?api\//;
+
+function answerRefusal(reply: FastifyReply, message: string): FastifyReply {
+  return reply
+    .code(200)
+    .type('text/plain; charset=utf-8')
+    .send(wrapEnvelope({ code: 400, message, data: null }));
+}
+
+/** Fastify answers an address it cannot decode before any route sees it. */
+function answerFrameworkError(
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  if (API_PATHS.test(request.url)) void answerRefusal(reply, 'The address is malformed.');
+  else void reply.code(400).type('text/plain; charset=utf-8').send(error.message);
+}
+
 const NOT_APP_PATHS = /^\/(api|demo|files|socket\.io|download|webview|payslip|admin)(\/|$)/;
 
 async function seedIfEmpty(realms: readonly Realm[], now: Date): Promise<void> {
@@ -73,6 +101,7 @@ function serveApp(app: FastifyInstance, appDir: string | undefined): void {
       wildcard: false,
     });
   app.setNotFoundHandler((request, reply) => {
+    if (API_PATHS.test(request.url)) return answerRefusal(reply, 'Unknown endpoint.');
     const spaRoute = request.method === 'GET' && !NOT_APP_PATHS.test(request.url);
     if (hasApp && spaRoute) return reply.type('text/html; charset=utf-8').sendFile('index.html');
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
@@ -90,12 +119,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
     requestTimeout: limits.requestTimeoutMs,
-    // Node's headers time-out misses a connection that sends nothing or stops inside its headers.
-    connectionTimeout: limits.idleTimeoutMs,
+    frameworkErrors: answerFrameworkError,
+    keepAliveTimeout: limits.headersTimeoutMs,
     http: {
-      headersTimeout: limits.idleTimeoutMs,
+      headersTimeout: limits.headersTimeoutMs,
       // How often Node looks for requests past their time; by default only every 30 s.
-      connectionsCheckingInterval: Math.min(limits.idleTimeoutMs, limits.requestTimeoutMs) / 4,
+      connectionsCheckingInterval: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs) / 4,
     },
   });
   const logFault = (error: unknown): void => (log ? app.log.error(error) : console.error(error));
@@ -114,13 +143,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     newestBuild: options.newestBuild ?? 19,
     minorBuild: options.newestBuild ?? 19,
   };
-  // Node's own request time-out can miss a connection while others are open: this one cannot.
-  app.server.on('request', (request: IncomingMessage, response: ServerResponse) => {
-    const timer = setTimeout(() => {
-      if (!request.complete) request.socket.destroy();
-    }, limits.requestTimeoutMs);
-    response.once('close', () => clearTimeout(timer));
-  });
+  enforceDeadlines(app.server, limits);
   const { io, events } = startRealtime(app.server, realms, findSession, logSocket);
   const demo: DemoContext = {
     realms,
@@ -163,7 +186,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   await app.register(adminPlugin, {
     prefix: '/admin',
     context: demo,
-    adminKey: options.adminKey ?? adminKeySetting(),
+    adminKey: options.adminKey ?? loadOrCreateAdminKey(dataDir),
   });
   await app.register(fastifyStatic, {
     root: join(dataDir, 'files'),
@@ -171,7 +194,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     decorateReply: false,
     index: false,
     dotfiles: 'deny',
-    setHeaders: (response) => response.setHeader('x-content-type-options', 'nosniff'),
+    // Uploads are people's photos and papers: no shared cache may keep them.
+    cacheControl: false,
+    setHeaders: (response) => {
+      response.setHeader('x-content-type-options', 'nosniff');
+      response.setHeader('cache-control', 'private, max-age=0');
+    },
   });
   registerWebPages(app, realms, state, findSession);
   serveApp(app, options.appDir);

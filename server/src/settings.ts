@@ -1,3 +1,5 @@
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { isTimeZone } from './company_time';
 
 // Settings with the values the demo documents; each can be replaced through the environment.
@@ -6,10 +8,21 @@ const env = (name: string, fallback: string): string => {
   return value === undefined || value === '' ? fallback : value;
 };
 
-export const DEFAULT_ADMIN_KEY = 'varlo-demo-admin';
+const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
 
-export function adminKeySetting(): string {
-  return env('VARLO_ADMIN_KEY', DEFAULT_ADMIN_KEY);
+/** SQLite files, uploaded files and the admin key. */
+export function dataDirSetting(): string {
+  return env('VARLO_DATA_DIR', resolve(repoRoot, '.data'));
+}
+
+export function appDirSetting(): string {
+  return env('VARLO_APP_DIR', resolve(repoRoot, 'app/dist'));
+}
+
+/** A fixed key of the demo controls; without it the server makes one in the data folder. */
+export function adminKeySetting(): string | undefined {
+  const key = process.env.VARLO_ADMIN_KEY;
+  return key === undefined || key === '' ? undefined : key;
 }
 
 /** Passwords given to the seeded accounts: employees of the production API, and the trial account. */

@@ -1,5 +1,18 @@
+import { execFile } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../test_support/test_server';
+import { startServer } from '../server';
+import {
+  ADMIN_KEY,
+  decodeEnvelope,
+  startTestServer,
+  type TestServer,
+} from '../test_support/test_server';
 
 describe('demo controls', () => {
   let server: TestServer;
@@ -21,6 +34,37 @@ describe('demo controls', () => {
     expect(
       ((await server.post('auth/version')).data as { version: { mayor: number } }).version.mayor,
     ).toBe(19);
+  });
+
+  it.each([
+    ['a rebound domain', 'rebind.example'],
+    ["the machine's address on the network", '192.168.1.20'],
+  ])('refuses a call with the key addressed to %s', async (_case, host) => {
+    const { port } = new URL(server.url);
+    const status = (hostHeader: string) =>
+      new Promise<number>((resolve, reject) => {
+        const outgoing = request(
+          {
+            host: '127.0.0.1',
+            port,
+            method: 'POST',
+            path: '/admin/suggest-version',
+            headers: {
+              host: hostHeader,
+              'content-type': 'application/json',
+              'x-admin-key': ADMIN_KEY,
+            },
+          },
+          (response) => {
+            response.resume();
+            resolve(response.statusCode ?? 0);
+          },
+        );
+        outgoing.on('error', reject);
+        outgoing.end(JSON.stringify({ build: 19 }));
+      });
+    expect(await status(`${host}:${port}`)).toBe(404);
+    expect(await status(`localhost:${port}`)).toBe(200);
   });
 
   it('forces and suggests an update through the version record', async () => {
@@ -57,5 +101,51 @@ describe('demo controls', () => {
     expect((await server.post('auth/version')).data).toMatchObject({
       version: { mayor: 19, minor: 19 },
     });
+  });
+});
+
+describe('the admin key', () => {
+  it('is made at the first start, kept in the data folder, and read by the demo command', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'varlo-admin-'));
+    try {
+      let server = await startServer({ port: 0, dataDir });
+      const file = join(dataDir, 'admin.key');
+      const key = readFileSync(file, 'utf8').trim();
+      expect(key).toMatch(/^[A-Za-z0-9_-]{32}$/);
+      expect(statSync(file).mode & 0o077).toBe(0);
+      const call = (adminKey: string) =>
+        fetch(`${server.url}/admin/suggest-version`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', 'x-admin-key': adminKey },
+          body: JSON.stringify({ build: 20 }),
+        });
+      expect((await call('varlo-demo-admin')).status).toBe(404);
+      expect((await call(key)).status).toBe(200);
+      await server.close();
+      server = await startServer({ port: 0, dataDir });
+      try {
+        expect(readFileSync(file, 'utf8').trim()).toBe(key);
+        const cli = fileURLToPath(new URL('../demo_cli.ts', import.meta.url));
+        const { stdout } = await promisify(execFile)(
+          process.execPath,
+          ['--import', 'tsx', cli, 'suggest-version', '21'],
+          {
+            env: {
+              ...process.env,
+              VARLO_DATA_DIR: dataDir,
+              VARLO_PORT: String(server.port),
+              VARLO_ADMIN_KEY: '',
+            },
+          },
+        );
+        expect(stdout).toMatch(/suggested build 21/);
+        const version = await fetch(`${server.url}/api/auth/version`, { method: 'POST' });
+        expect(decodeEnvelope(await version.text()).data).toMatchObject({ version: { minor: 21 } });
+      } finally {
+        await server.close();
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

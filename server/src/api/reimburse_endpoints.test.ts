@@ -99,6 +99,33 @@ describe('reimbursement endpoints', () => {
     });
   });
 
+  it('replaces the proof of an edited claim and deletes the old file', async () => {
+    const pending = await claimOf(rina, 'Pending');
+    const [old] = JSON.parse(pending.file) as Array<{ bukti: string }>;
+    expect((await fetch(pending.url + old?.bukti)).status).toBe(200);
+    const answer = await server.post(
+      'reimburse/create',
+      form(
+        {
+          token: rina,
+          submission_date: today,
+          status: String(pending.id),
+          nominal: '180000',
+          information: 'Taxi, with receipt',
+        },
+        { file: FIXTURES.pdf },
+      ),
+    );
+    expect(answer.code).toBe(200);
+    const edited = (await claims(rina)).find((claim) => claim.id === pending.id);
+    const [proof] = JSON.parse(edited?.file ?? '[]') as Array<{ bukti: string }>;
+    expect(proof?.bukti).toMatch(/^proof-[0-9a-f]{24}\.pdf$/);
+    expect(Buffer.from(await (await fetch(pending.url + proof?.bukti)).arrayBuffer())).toEqual(
+      FIXTURES.pdf,
+    );
+    expect((await fetch(pending.url + old?.bukti)).status).toBe(404);
+  });
+
   it.each([
     ['an approved claim', 'rina', 'Approved', 'Only a pending reimbursement can be changed.'],
     ['a rejected claim', 'rina', 'Rejected', 'Only a pending reimbursement can be changed.'],

@@ -19,7 +19,7 @@ describe('uploads from clients that stall or send no session', () => {
   beforeAll(async () => {
     server = await startTestServer({
       // Short, yet long enough for a sign-in on a busy machine.
-      limits: { requestTimeoutMs: 1200, idleTimeoutMs: 800, uploadsInFlight: 2 },
+      limits: { requestTimeoutMs: 1200, headersTimeoutMs: 800, uploadsInFlight: 2 },
     });
     rina = await server.login('rina@varlo.id');
   });

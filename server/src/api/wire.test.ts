@@ -57,6 +57,30 @@ describe('answers over HTTP', () => {
     }
   });
 
+  it.each([
+    ['POST', '/api/slip%ZZ', 'The address is malformed.'],
+    ['POST', '/demo/api/%E0%A4%A', 'The address is malformed.'],
+    ['GET', '/api/notification%/lists', 'The address is malformed.'],
+    ['PROPFIND', '/api/auth/version', 'Unknown endpoint.'],
+  ])('answers %s %s in the envelope with code 400', async (method, path, message) => {
+    const { port } = new URL(server.url);
+    const answer = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const outgoing = request({ host: '127.0.0.1', port, method, path }, (response) => {
+        let body = '';
+        response.on('data', (chunk: Buffer) => (body += chunk.toString()));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+      });
+      outgoing.on('error', reject);
+      outgoing.end();
+    });
+    expect(answer.status).toBe(200);
+    expect(JSON.parse(Buffer.from(answer.body, 'base64url').toString())).toEqual({
+      code: 400,
+      message,
+      data: null,
+    });
+  });
+
   it('answers a GET or an unsupported body with code 400 and a readable message', async () => {
     expect(await server.post('auth/login', 'email=a')).toMatchObject({
       code: 400,

@@ -36,9 +36,21 @@ ${body}
 </html>`;
 }
 
+const POLICY = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:";
+
 export const HTML_HEADERS = {
   'content-type': 'text/html; charset=utf-8',
-  'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:",
+  'content-security-policy': POLICY,
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'no-referrer',
+} as const;
+
+/**
+ * A page about one person (profile, payslip): never kept by a cache, and framed only by the app, which
+ * is this origin in the browser and https://localhost inside the Android shell.
+ */
+export const PERSONAL_PAGE_HEADERS = {
+  ...HTML_HEADERS,
+  'content-security-policy': `${POLICY}; frame-ancestors 'self' https://localhost`,
+  'cache-control': 'no-store',
 } as const;

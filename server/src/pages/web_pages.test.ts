@@ -40,6 +40,32 @@ describe('web pages and files', () => {
     expect(html).not.toContain('<script>');
   });
 
+  it('keeps the profile and the payslip pages out of caches and frames of other sites', async () => {
+    const token = await server.login('rina@varlo.id');
+    const slips = (await server.post('slip/lists', { token })).data as Array<{ link: string }>;
+    const pages = [`${server.url}/webview/profile/${base64UrlEncode(token)}`, slips[0]?.link ?? ''];
+    for (const address of pages) {
+      const response = await fetch(address);
+      expect(response.status, address).toBe(200);
+      expect(response.headers.get('cache-control'), address).toBe('no-store');
+      expect(response.headers.get('content-security-policy'), address).toMatch(
+        /; frame-ancestors 'self' https:\/\/localhost$/,
+      );
+    }
+  });
+
+  it('serves uploaded files for private caches only', async () => {
+    const token = await server.login('rina@varlo.id');
+    const claims = (await server.post('reimburse/lists', { token })).data as Array<{
+      url: string;
+      file: string;
+    }>;
+    const proof = JSON.parse(claims[0]?.file ?? '[]') as Array<{ bukti: string }>;
+    const response = await fetch(`${claims[0]?.url ?? ''}${proof[0]?.bukti ?? ''}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('cache-control')).toBe('private, max-age=0');
+  });
+
   it.each([['not-a-token'], [''], ['%3Cb%3E']])(
     'shows no user for the token %j',
     async (encoded) => {
@@ -65,7 +91,13 @@ describe('web pages and files', () => {
   });
 
   it('does not serve the database or another area', async () => {
-    for (const path of ['/files/prod.sqlite', '/prod.sqlite', '/files/%2e%2e/prod.sqlite']) {
+    for (const path of [
+      '/files/prod.sqlite',
+      '/prod.sqlite',
+      '/files/%2e%2e/prod.sqlite',
+      '/admin.key',
+      '/files/%2e%2e/admin.key',
+    ]) {
       const response = await fetch(server.url + path);
       const body = Buffer.from(await response.arrayBuffer());
       expect(body.subarray(0, 6).toString(), path).not.toBe('SQLite');

@@ -5,7 +5,7 @@ import type { SessionLookup } from '../auth/sessions';
 import type { Realm } from '../realm';
 import { num, row, str } from '../db/database';
 import { userOffices } from '../store/users';
-import { HTML_HEADERS, escapeHtml, page } from './html';
+import { HTML_HEADERS, PERSONAL_PAGE_HEADERS, escapeHtml, page } from './html';
 
 const rupiah = (value: number): string => 'Rp ' + value.toLocaleString('id-ID');
 
@@ -74,11 +74,13 @@ export function registerWebPages(
   app.get<{ Params: { encoded: string } }>('/webview/profile/:encoded', async (request, reply) => {
     const token = base64UrlDecode(request.params.encoded) ?? '';
     return reply
-      .headers(HTML_HEADERS)
+      .headers(PERSONAL_PAGE_HEADERS)
       .send(page('Profile', profileBody(realms, findSession, token)));
   });
   app.get('/webview/profile/', async (_request, reply) =>
-    reply.headers(HTML_HEADERS).send(page('Profile', profileBody(realms, findSession, ''))),
+    reply
+      .headers(PERSONAL_PAGE_HEADERS)
+      .send(page('Profile', profileBody(realms, findSession, ''))),
   );
 
   app.get<{ Params: { realm: string; key: string } }>(
@@ -92,11 +94,11 @@ export function registerWebPages(
       if (!body)
         return reply
           .code(404)
-          .headers(HTML_HEADERS)
+          .headers(PERSONAL_PAGE_HEADERS)
           .send(
             page('Not found', '<main><div class="card"><h2>Payslip not found</h2></div></main>'),
           );
-      return reply.headers(HTML_HEADERS).send(page('Payslip', body));
+      return reply.headers(PERSONAL_PAGE_HEADERS).send(page('Payslip', body));
     },
   );
 }
