@@ -16,6 +16,7 @@ import { createRegistry, registeredCubits } from './app_registry';
 import { AppValuesCubit } from './app/app_values_cubit';
 import { DeviceInfoCubit } from './app/device_info_cubit';
 import { HandlingConnection } from './app/handling_connection';
+import { StartUpCubit } from './app/start_up_cubit';
 import { BiometricAuthCubit } from './auth/biometric_auth_cubit';
 import type { CubitClass, CubitRegistry } from './base_state/cubit_registry';
 import { PersonalChatListCubit, PersonalDetailCubit } from './notification/personal_cubits';
@@ -124,6 +125,8 @@ describe('state holders under mutated answers', () => {
       PersonalChatListCubit,
       PersonalDetailCubit,
       AppValuesCubit,
+      // Its one request is the version holder's.
+      StartUpCubit,
     ];
     const fuzzed = new Set(fuzzCases.map((fuzz) => fuzz.type));
     expect(registeredCubits.filter((type) => !fuzzed.has(type))).toEqual(
