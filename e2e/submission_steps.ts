@@ -26,6 +26,8 @@ export async function openRequestForm(
   entry: 'permit' | 'leave' | 'reimburse',
 ): Promise<void> {
   await journey.screen().getByText('Input', { exact: true }).click();
+  await journey.screen().getByTestId(`submission-${entry}`).waitFor();
+  await journey.shot('input_hub');
   await journey.screen().getByTestId(`submission-${entry}`).click();
   await journey.screen().getByText('Save', { exact: true }).waitFor();
 }

@@ -1,20 +1,14 @@
-import { IonContent } from '@ionic/react';
 import { cashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { AppColors } from '../../../constants/theme/theme';
-import { ErrorState, LoadingState, SuccessState } from '../../../cubits/base_state/base_state';
 import { ReimburseCubit } from '../../../cubits/submission/reimburse_cubit';
 import type { PickedFile } from '../../../platform/file_picker';
-import { useCubit, useCubitReaction, useCubitState, useRegistry } from '../../cubit_context';
-import { useScreenContext } from '../../navigation/screen_context';
-import { showAlertForm } from '../../widget/form/alert_form';
+import { useCubit, useRegistry } from '../../cubit_context';
 import { AttachmentBox } from '../../widget/form/attachment_box';
 import { ungroupedAmount } from '../../widget/form/currency_input_formatter';
 import { CustomTextField } from '../../widget/form/custom_text_field';
-import { DateBox } from '../../widget/form/date_box';
-import { AppBarWidget } from '../../widget/navigation/app_bar_widget';
-import { FieldHeading, FormColumn, SaveArea } from './form_parts';
 import { reimburseDays } from './request_days';
+import { DateField, FieldHeading, RequestForm, useRequestOutcome } from './request_form';
 import { openReimburseList } from './submission_routes';
 
 /** What the edit form reads of a claim from the reimbursement list. */
@@ -48,10 +42,8 @@ export function editedAmount(nominal: string): string {
 /** A reimbursement claim, new or edited: date, amount, proof and detail. */
 export function ReimbursePage(props: ReimbursePageProps) {
   const { claim } = props;
-  const screen = useScreenContext();
   const { services } = useRegistry();
   const cubit = useCubit(ReimburseCubit);
-  const sending = useCubitState(ReimburseCubit, (state) => state instanceof LoadingState);
   const [days] = useState(() => reimburseDays(services.now()));
   const [date, setDate] = useState<string | null>(claim?.submission_date ?? null);
   const [amount, setAmount] = useState(() =>
@@ -61,13 +53,7 @@ export function ReimbursePage(props: ReimbursePageProps) {
   const [attachment, setAttachment] = useState<PickedFile | null>(null);
   const storedProof = claim?.file[0];
 
-  const warn = (message: string) => showAlertForm(screen.overlays, { message, warning: true });
-
-  useCubitReaction(ReimburseCubit, (state) => {
-    if (!screen.isShown()) return;
-    if (state instanceof SuccessState) openReimburseList(screen.navigator);
-    else if (state instanceof ErrorState) void warn(state.message);
-  });
+  const warn = useRequestOutcome(ReimburseCubit, openReimburseList);
 
   const save = (): Promise<void> => {
     if (date === null) return warn('Start date cannot be empty');
@@ -82,53 +68,47 @@ export function ReimbursePage(props: ReimbursePageProps) {
   };
 
   return (
-    <>
-      <AppBarWidget title={claim === undefined ? 'Reimbursement' : 'Edit Reimbursement'} />
-      <IonContent>
-        <FormColumn>
-          <FieldHeading text="Submission Date" required />
-          <DateBox
-            text={date}
-            placeholder="Select Date"
-            first={days.first}
-            last={days.last}
-            onPicked={setDate}
-            testId="reimburse-date"
-          />
-          <FieldHeading text="Nominal" required />
-          <CustomTextField
-            validationMessage=""
-            hint="Amount of Money"
-            keyboardType="number"
-            currency
-            initialValue={amount}
-            onChanged={setAmount}
-            prefixIcon={cashOutline}
-            prefixColor={AppColors.primary}
-            testId="reimburse-amount"
-          />
-          <FieldHeading text="Attachment" required />
-          <AttachmentBox attachment={attachment} onChanged={setAttachment} />
-          {claim !== undefined && storedProof !== undefined ? (
-            <img
-              src={claim.url + storedProof.bukti}
-              alt={storedProof.bukti}
-              data-testid="stored-proof"
-              style={{ width: '100%', marginTop: 8 }}
-            />
-          ) : null}
-          <FieldHeading text="Detail" />
-          <CustomTextField
-            validationMessage=""
-            hint="Detail"
-            height={100}
-            initialValue={information}
-            onChanged={setInformation}
-            testId="reimburse-detail"
-          />
-          <SaveArea sending={sending} onSave={save} />
-        </FormColumn>
-      </IonContent>
-    </>
+    <RequestForm
+      title={claim === undefined ? 'Reimbursement' : 'Edit Reimbursement'}
+      cubit={ReimburseCubit}
+      detail={{
+        hint: 'Detail',
+        initialValue: information,
+        onChanged: setInformation,
+        testId: 'reimburse-detail',
+      }}
+      onSave={save}
+    >
+      <DateField
+        heading="Submission Date"
+        text={date}
+        placeholder="Select Date"
+        days={days}
+        onPicked={setDate}
+        testId="reimburse-date"
+      />
+      <FieldHeading text="Nominal" required />
+      <CustomTextField
+        validationMessage=""
+        hint="Amount of Money"
+        keyboardType="number"
+        currency
+        initialValue={amount}
+        onChanged={setAmount}
+        prefixIcon={cashOutline}
+        prefixColor={AppColors.primary}
+        testId="reimburse-amount"
+      />
+      <FieldHeading text="Attachment" required />
+      <AttachmentBox attachment={attachment} onChanged={setAttachment} />
+      {claim !== undefined && storedProof !== undefined ? (
+        <img
+          src={claim.url + storedProof.bukti}
+          alt={storedProof.bukti}
+          data-testid="stored-proof"
+          style={{ width: '100%', marginTop: 8 }}
+        />
+      ) : null}
+    </RequestForm>
   );
 }
