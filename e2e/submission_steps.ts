@@ -25,7 +25,7 @@ export async function openRequestForm(
   journey: Journey,
   entry: 'permit' | 'leave' | 'reimburse',
 ): Promise<void> {
-  await journey.screen().getByText('Input', { exact: true }).click();
+  await journey.screen().getByTestId('nav-item-1').click();
   await journey.screen().getByTestId(`submission-${entry}`).waitFor();
   await journey.shot('input_hub');
   await journey.screen().getByTestId(`submission-${entry}`).click();

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
 import { rina } from './harness/accounts';
 import { startSignedIn } from './harness/app_steps';
+import type { Journey } from './harness/journey';
 import { useJourney } from './harness/use_journey';
 import { attach, fixtureFiles, openRequestForm, pickDay, warningText } from './submission_steps';
 
@@ -11,7 +13,23 @@ function dayAfter(days: number): string {
   return `${String(date.getFullYear())}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
-describe('absence requests', () => {
+/** The absence history's card of a request, by the type typed for it. */
+function historyCard(journey: Journey, category: string): Locator {
+  return journey
+    .screen()
+    .getByTestId('card-absence-history')
+    .filter({ hasText: `Category: ${category}` });
+}
+
+/** The reimbursement list's card of a claim, by its detail. */
+function claimCard(journey: Journey, detail: string): Locator {
+  return journey
+    .screen()
+    .getByTestId('card-reimburse')
+    .filter({ hasText: `Keterangan: ${detail}` });
+}
+
+describe('absence requests and reimbursement claims', () => {
   const journeyOf = useJourney();
 
   it('checks a permit in order, sends it with a PDF, then sends a leave without attachment', async () => {
@@ -40,19 +58,26 @@ describe('absence requests', () => {
     await journey.screen().getByTestId('absence-note').fill('Back on Friday');
     await journey.shot('permit_filled');
     await save();
-    await journey.page.getByTestId('main-page').waitFor();
+    const permit = historyCard(journey, 'Doctor visit');
+    await permit.getByText('Note: Back on Friday', { exact: true }).waitFor();
+    expect(await permit.getByTestId('absence-pdf').textContent()).toMatch(/\.pdf$/);
     await journey.shot('after_permit');
+    await journey.screen().getByTestId('app-bar-back').click();
+    await journey.screen().getByTestId('report-page').waitFor();
 
     await openRequestForm(journey, 'leave');
     await journey.screen().getByPlaceholder('Leave Type').fill('Annual leave');
     await pickDay(journey, 'absence-start', dayAfter(10));
     await pickDay(journey, 'absence-end', dayAfter(12));
     await save();
-    await journey.page.getByTestId('main-page').waitFor();
+    const leave = historyCard(journey, 'Annual leave');
+    await leave.waitFor();
+    expect(await leave.getByTestId('absence-pdf').count()).toBe(0);
+    expect(await leave.getByTestId('absence-image').count()).toBe(0);
     await journey.shot('after_leave');
   });
 
-  it('sends a reimbursement with a photo and its amount without dots', async () => {
+  it('sends a claim with a photo, then edits its amount without a new proof, which the server keeps', async () => {
     const journey = journeyOf();
     await startSignedIn(journey, 'submissions_reimburse', rina);
     await openRequestForm(journey, 'reimburse');
@@ -66,7 +91,7 @@ describe('absence requests', () => {
     expect(await warningText(journey)).toBe('Attachment cannot be empty');
     await attach(journey, 'taxi_receipt.jpg', fixtureFiles.jpeg);
     await journey.screen().getByTestId('attachment-preview').waitFor();
-    await journey.screen().getByTestId('reimburse-detail').fill('Taxi to the client');
+    await journey.screen().getByTestId('reimburse-detail').fill('Taxi from the airport');
     await journey.shot('reimburse_filled');
 
     const sent = journey.page.waitForRequest((request) =>
@@ -77,7 +102,24 @@ describe('absence requests', () => {
     expect(body).toContain('name="nominal"\r\n\r\n1250000\r\n');
     expect(body).toContain('name="status"\r\n\r\n0\r\n');
     expect(body).toContain('name="file"; filename="taxi_receipt.jpg"');
-    await journey.page.getByTestId('main-page').waitFor();
+    const claim = claimCard(journey, 'Taxi from the airport');
+    await claim.getByText('Nominal: Rp 1.250.000', { exact: true }).waitFor();
+    const proof = await claim.getByTestId('reimburse-proof').textContent();
     await journey.shot('after_reimburse');
+
+    // An edit without a new proof: the server keeps the stored one.
+    await claim.getByTestId('reimburse-edit').click();
+    await journey.screen().getByText('Edit Reimbursement', { exact: true }).waitFor();
+    const edited = journey.screen().getByTestId('reimburse-amount');
+    expect(await edited.inputValue()).toBe('1250000');
+    await journey.screen().getByTestId('stored-proof').waitFor();
+    await edited.fill('1300000');
+    expect(await edited.inputValue()).toBe('1.300.000');
+    await journey.shot('edit_form');
+    await journey.screen().getByText('Save', { exact: true }).click();
+    const changed = claimCard(journey, 'Taxi from the airport');
+    await changed.getByText('Nominal: Rp 1.300.000', { exact: true }).waitFor();
+    expect(await changed.getByTestId('reimburse-proof').allTextContents()).toEqual([proof]);
+    await journey.shot('after_edit');
   });
 });

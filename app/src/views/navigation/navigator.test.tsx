@@ -60,6 +60,26 @@ describe('Navigator', () => {
     await waitFor(() => expect(unmounts).toEqual(['second']));
   });
 
+  it('takes down the replaced pages of a new root that has a page pushed on it at once', async () => {
+    mounts = [];
+    unmounts = [];
+    const app = renderApp(<Screen label="old" />);
+    await screen.findByText('old:0');
+    act(() => {
+      void app.stack.push(Screen, { label: 'form' });
+    });
+    await waitFor(() => expect(visible('form:0')).toBe(true));
+
+    act(() => {
+      app.stack.replaceAll(Screen, { label: 'fresh' });
+      void app.stack.push(Screen, { label: 'list' });
+    });
+    await waitFor(() => expect(visible('list:0')).toBe(true));
+    await waitFor(() => expect([...unmounts].sort()).toEqual(['form', 'old']));
+    act(() => app.stack.pop());
+    await waitFor(() => expect(visible('fresh:0')).toBe(true));
+  });
+
   it('marks pages as no longer shown when they are popped or replaced', async () => {
     const app = renderApp(<Screen label="first" />);
     await screen.findByText('first:0');

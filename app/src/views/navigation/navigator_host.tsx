@@ -1,4 +1,10 @@
-import { IonPage, IonRouterOutlet, useIonRouter, useIonViewDidLeave } from '@ionic/react';
+import {
+  IonPage,
+  IonRouterOutlet,
+  useIonRouter,
+  useIonViewDidEnter,
+  useIonViewDidLeave,
+} from '@ionic/react';
 import type { UseIonRouterResult } from '@ionic/react';
 import { Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Route, useLocation } from 'react-router-dom';
@@ -15,7 +21,9 @@ export interface NavigatorHostProps {
 
 // Renders one Ionic route per page of the stack and applies the stack's moves to Ionic's router.
 // A pop goes through the router's history, which settles later, so the next move waits for the
-// location to arrive where the previous one was heading.
+// location to arrive where the previous one was heading. A move after a new root waits for the root's
+// page to have entered: pushed earlier, it would cut the root's transition short, and the pages the
+// root replaced would never leave.
 export function NavigatorHost(props: NavigatorHostProps) {
   const { stack, onExit } = props;
   const version = useSyncExternalStore(
@@ -28,6 +36,13 @@ export function NavigatorHost(props: NavigatorHostProps) {
   const routerRef = useRef<UseIonRouterResult>(ionRouter);
   routerRef.current = ionRouter;
   const awaitedPath = useRef<string | null>(null);
+  const enteringRoot = useRef<string | null>(null);
+  const [entered, setEntered] = useState(0);
+  const onEntered = (path: string) => {
+    if (enteringRoot.current !== path) return;
+    enteringRoot.current = null;
+    setEntered((count) => count + 1);
+  };
 
   useEffect(() => {
     const path = location.pathname;
@@ -35,15 +50,20 @@ export function NavigatorHost(props: NavigatorHostProps) {
       if (path !== awaitedPath.current) return;
       awaitedPath.current = null;
     }
+    if (enteringRoot.current !== null) return;
     for (let move = stack.takeMove(); move !== undefined; move = stack.takeMove()) {
       if (path === move.path && move.kind !== 'pop') continue;
       apply(routerRef.current, move);
+      if (move.kind === 'root' && stack.hasMoves()) {
+        enteringRoot.current = move.path;
+        return;
+      }
       if (move.kind === 'pop') {
         awaitedPath.current = move.path;
         return;
       }
     }
-  }, [version, location.pathname, stack]);
+  }, [version, location.pathname, stack, entered]);
 
   useEffect(() => {
     const onBack = (event: Event) => {
@@ -59,7 +79,11 @@ export function NavigatorHost(props: NavigatorHostProps) {
   return (
     <IonRouterOutlet>
       {entries.map((entry) => (
-        <Route key={entry.key} path={entry.path} element={<PageHost entry={entry} />} />
+        <Route
+          key={entry.key}
+          path={entry.path}
+          element={<PageHost entry={entry} onEntered={onEntered} />}
+        />
       ))}
     </IonRouterOutlet>
   );
@@ -74,9 +98,10 @@ function apply(router: UseIonRouterResult, move: StackMove): void {
 
 // A page's frame. Once the page has left the stack and its leave transition is over, its screen is
 // taken down, so nothing of a popped screen keeps reacting while Ionic keeps the frame around.
-function PageHost(props: { entry: StackEntry }) {
-  const { entry } = props;
+function PageHost(props: { entry: StackEntry; onEntered: (path: string) => void }) {
+  const { entry, onEntered } = props;
   const [gone, setGone] = useState(false);
+  useIonViewDidEnter(() => onEntered(entry.path));
   useIonViewDidLeave(() => {
     if (!entry.alive) setGone(true);
   });

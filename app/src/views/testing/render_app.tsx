@@ -89,3 +89,11 @@ export function renderApp<P extends Platform = TestPlatform>(
   );
   return rendered;
 }
+
+/** The pages of the stack, bottom first, each with the tab index it was opened at (if any). */
+export function shownStack(app: RenderedApp<Platform>): [string, unknown][] {
+  return app.stack
+    .rendered()
+    .filter((entry) => entry.alive)
+    .map((entry) => [entry.name, (entry.element.props as { initialIndex?: unknown }).initialIndex]);
+}

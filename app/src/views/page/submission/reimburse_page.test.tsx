@@ -9,7 +9,7 @@ import { testPickedFile as pickedFile } from '../../../platform/testing/recordin
 import { createTestPlatform } from '../../../platform/testing/test_platform';
 import { answer, startBase64TestServer } from '../../../services/testing/base64_test_server';
 import type { Base64TestServer } from '../../../services/testing/base64_test_server';
-import { renderApp } from '../../testing/render_app';
+import { renderApp, shownStack } from '../../testing/render_app';
 import { ReimbursePage, editedAmount } from './reimburse_page';
 import type { EditedClaim } from './reimburse_page';
 
@@ -79,7 +79,11 @@ describe('ReimbursePage in create mode', () => {
     fireEvent.click(screen.getByTestId('attachment-box'));
     await screen.findByTestId('attachment-preview');
     fireEvent.click(screen.getByText('Save'));
-    await waitFor(() => expect(app.stack.top()?.name).toBe('MainPage'));
+    await waitFor(() => expect(app.stack.top()?.name).toBe('ReimburseListPage'));
+    expect(shownStack(app)).toEqual([
+      ['MainPage', 1],
+      ['ReimburseListPage', undefined],
+    ]);
     const [sent] = claims();
     expect(sent?.form).toEqual({
       submission_date: '2025-06-30',
@@ -115,7 +119,11 @@ describe('ReimbursePage in edit mode', () => {
     );
 
     fireEvent.click(screen.getByText('Save'));
-    await waitFor(() => expect(app.stack.top()?.name).toBe('MainPage'));
+    await waitFor(() => expect(app.stack.top()?.name).toBe('ReimburseListPage'));
+    expect(shownStack(app)).toEqual([
+      ['MainPage', 1],
+      ['ReimburseListPage', undefined],
+    ]);
     expect(claims()[0]?.form).toEqual({
       submission_date: '2026-12-01',
       status: '17',

@@ -10,7 +10,7 @@ import { createTestPlatform } from '../../../platform/testing/test_platform';
 import { translate } from '../../../services/language_service';
 import { answer, startBase64TestServer } from '../../../services/testing/base64_test_server';
 import type { Base64TestServer } from '../../../services/testing/base64_test_server';
-import { renderApp } from '../../testing/render_app';
+import { renderApp, shownStack } from '../../testing/render_app';
 import { SubmissionAbsencePage, endBeforeStartText } from './submission_absence_page';
 
 let server: Base64TestServer;
@@ -105,7 +105,11 @@ describe('SubmissionAbsencePage', () => {
     expect(screen.getByTestId('absence-end').textContent).toBe('2027-04-10');
 
     fireEvent.click(screen.getByText('Save'));
-    await waitFor(() => expect(app.stack.top()?.name).toBe('MainPage'));
+    await waitFor(() => expect(app.stack.top()?.name).toBe('AbsenceHistoryPage'));
+    expect(shownStack(app)).toEqual([
+      ['MainPage', 2],
+      ['AbsenceHistoryPage', undefined],
+    ]);
     expect(absenceRequests()[0]?.form).toEqual({
       start_date: '2027-05-05',
       end_date: '2027-04-10',
