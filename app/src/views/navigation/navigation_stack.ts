@@ -59,6 +59,10 @@ export class NavigationStack implements Navigator {
     return this.moves.shift();
   }
 
+  hasMoves(): boolean {
+    return this.moves.length > 0;
+  }
+
   top(): StackEntry | undefined {
     return this.stack[this.stack.length - 1];
   }
