@@ -139,6 +139,14 @@ describe('ReimbursePage in edit mode', () => {
     expect(screen.queryByTestId('stored-proof')).toBeNull();
   });
 
+  it('asks for a date when the claim was stored without one', async () => {
+    start({ ...claim, submission_date: '' });
+    await screen.findByText('Select Date');
+    fireEvent.click(screen.getByText('Save'));
+    await warning('Start date cannot be empty');
+    expect(claims()).toEqual([]);
+  });
+
   it.each([
     ['150000.00', '150000'],
     ['1499.50', '1500'],
@@ -150,6 +158,9 @@ describe('ReimbursePage in edit mode', () => {
     ['', ''],
     ['abc', ''],
     ['12,5', ''],
+    ['0x10', ''],
+    ['Infinity', ''],
+    [' 99.5 ', '100'],
   ])('starts a stored amount of %j as %j', (nominal, shown) => {
     expect(editedAmount(nominal)).toBe(shown);
   });

@@ -33,8 +33,8 @@ export interface ReimbursePageProps {
  * number starts the field empty, so nothing made up is sent back.
  */
 export function editedAmount(nominal: string): string {
-  const value = nominal.trim() === '' ? NaN : Number(nominal);
-  if (!Number.isFinite(value)) return '';
+  if (!/^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/.test(nominal)) return '';
+  const value = Number(nominal);
   // Halves round away from zero.
   return String(Math.sign(value) * Math.round(Math.abs(value)) || 0);
 }
@@ -45,7 +45,10 @@ export function ReimbursePage(props: ReimbursePageProps) {
   const { services } = useRegistry();
   const cubit = useCubit(ReimburseCubit);
   const [days] = useState(() => reimburseDays(services.now()));
-  const [date, setDate] = useState<string | null>(claim?.submission_date ?? null);
+  // A claim stored without a date is asked for one, as a new claim is.
+  const [date, setDate] = useState<string | null>(
+    claim === undefined || claim.submission_date === '' ? null : claim.submission_date,
+  );
   const [amount, setAmount] = useState(() =>
     claim === undefined ? '' : editedAmount(claim.nominal),
   );
