@@ -39,7 +39,13 @@ export interface CameraSession {
   release(): void;
 }
 
+/** How long the camera may take to start, the user's answer to the permission prompt included. */
+export const CAMERA_START_TIMEOUT_MS = 30_000;
+
 export interface Camera {
-  /** The user-facing camera, without sound; rejects when there is none or it does not start. */
+  /**
+   * The user-facing camera, without sound; rejects with a PlatformRefusal when there is none, it is
+   * refused, or it has not started within CAMERA_START_TIMEOUT_MS.
+   */
   openFront(): Promise<CameraSession>;
 }

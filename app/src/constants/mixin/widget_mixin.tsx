@@ -53,6 +53,16 @@ export class WidgetMixin {
     return this.neverFailing(() => this.locationFlow(context));
   }
 
+  /**
+   * The camera did not start: refused, missing, or no answer to its prompt. The refusal in the
+   * permission flows' dialog, with "Open Setting"; resolves when it closes.
+   */
+  cameraRefused(context: ScreenContext): Promise<void> {
+    return this.refusalDialog(context, cameraRefusalText, 'Open Setting', () =>
+      this.deps.permissions.openAppSettings(),
+    );
+  }
+
   /** True only when the permission was already granted; a grant given now still answers false. */
   handleNotificationPermission(context: ScreenContext): Promise<boolean> {
     return this.neverFailing(() => this.notificationFlow(context));
@@ -271,8 +281,19 @@ export class WidgetMixin {
     settingsLabel: string,
     openSettings = () => this.deps.permissions.openAppSettings(),
   ): false {
-    if (!context.isShown()) return false;
-    void context.overlays.showDialog(
+    void this.refusalDialog(context, message, settingsLabel, openSettings);
+    return false;
+  }
+
+  /** Resolves once the refusal dialog has closed (at once when the screen has gone). */
+  private async refusalDialog(
+    context: ScreenContext,
+    message: string,
+    settingsLabel: string,
+    openSettings: () => Promise<boolean>,
+  ): Promise<void> {
+    if (!context.isShown()) return;
+    await context.overlays.showDialog(
       () => (
         <AlertForm
           message={message}
@@ -285,9 +306,10 @@ export class WidgetMixin {
       ),
       { testId: 'permission-dialog' },
     );
-    return false;
   }
 }
+
+export const cameraRefusalText = 'Camera permissions are denied';
 
 /** Logs a launch failure that nobody waits for, so it ends on the console and nowhere else. */
 export function logLaunchFailure(error: unknown): void {

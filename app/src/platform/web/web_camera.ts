@@ -1,6 +1,8 @@
+import { CAMERA_START_TIMEOUT_MS } from '../camera';
 import type { Camera, CameraSession, CaptureLayout, CaptureRect } from '../camera';
 import type { CapturedImage } from '../image_codec';
 import { PlatformRefusal } from '../platform_error';
+import { withinTime } from '../time_limit';
 import { CanvasImage, context2d, createCanvas } from './canvas_image';
 
 type Drawable = HTMLVideoElement | HTMLCanvasElement | OffscreenCanvas | ImageBitmap;
@@ -81,12 +83,32 @@ class WebCameraSession implements CameraSession {
 // getUserMedia serves both the browser and Capacitor's Android web view, which can pick the front
 // camera where the camera plugin cannot.
 export class WebCamera implements Camera {
+  constructor(private readonly startTimeoutMs = CAMERA_START_TIMEOUT_MS) {}
+
   async openFront(): Promise<CameraSession> {
     const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
     if (media === undefined) throw new PlatformRefusal('No camera is available');
-    const stream = await media.getUserMedia({
-      audio: false,
-      video: { facingMode: 'user', width: { ideal: 640 }, height: { ideal: 480 } },
+    let late = false;
+    const starting = media
+      .getUserMedia({
+        audio: false,
+        video: { facingMode: 'user', width: { ideal: 640 }, height: { ideal: 480 } },
+      })
+      .then(
+        (stream) => {
+          // Granted after the app gave up: the camera must not stay on unseen.
+          if (late) stream.getTracks().forEach((track) => track.stop());
+          return stream;
+        },
+        (error: unknown) => {
+          throw new PlatformRefusal(error instanceof Error ? error.message : String(error));
+        },
+      );
+    const stream = await withinTime(starting, this.startTimeoutMs, () => {
+      late = true;
+      return new PlatformRefusal(
+        `The camera did not start within ${String(this.startTimeoutMs)} ms`,
+      );
     });
     return new WebCameraSession(stream);
   }

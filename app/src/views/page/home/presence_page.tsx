@@ -11,6 +11,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ErrorState, LoadingState, SuccessState } from '../../../cubits/base_state/base_state';
 import { PresenceCubit } from '../../../cubits/presence/presence_cubit';
 import { accuracyLine } from '../../../cubits/presence/presence_texts';
+import { useWidgetMixin } from '../../../constants/mixin/widget_mixin';
 import { AppColors, blackTextStyleInter } from '../../../constants/theme/theme';
 import type { CameraSession } from '../../../platform/camera';
 import { useCubit, useCubitReaction, useCubitState, useRegistry } from '../../cubit_context';
@@ -27,11 +28,13 @@ export interface PresencePageProps {
   radius: number;
 }
 
-/** Opens the front camera for the page's life; undefined until it is ready. */
-function useFrontCamera(): CameraSession | undefined {
+/** Opens the front camera for the page's life; undefined until it is ready or after it failed. */
+function useFrontCamera(onFailure: () => void): CameraSession | undefined {
   const cameraPort = useRegistry().services.platform.camera;
   const [session, setSession] = useState<CameraSession>();
   const opened = useRef<CameraSession | undefined>(undefined);
+  const failed = useRef(onFailure);
+  failed.current = onFailure;
   const release = () => {
     opened.current?.release();
     opened.current = undefined;
@@ -45,8 +48,10 @@ function useFrontCamera(): CameraSession | undefined {
         opened.current = started;
         setSession(started);
       })
-      // Without a camera the page stays on its spinner.
-      .catch((failure: unknown) => console.log('Camera failed to start: ' + String(failure)));
+      .catch((failure: unknown) => {
+        console.log('Camera failed to start: ' + String(failure));
+        if (alive) failed.current();
+      });
     return () => {
       alive = false;
       release();
@@ -61,7 +66,13 @@ export function PresencePage(props: PresencePageProps) {
   const screen = useScreenContext();
   const presence = useCubit(PresenceCubit);
   const loading = useCubitState(PresenceCubit, (state) => state instanceof LoadingState);
-  const session = useFrontCamera();
+  const mixin = useWidgetMixin();
+  // Refused, missing or unanswered: say so, then back to the clock dialog.
+  const session = useFrontCamera(() => {
+    void mixin.cameraRefused(screen).then(() => {
+      if (screen.isShown()) screen.navigator.pop();
+    });
+  });
   const area = useRef<HTMLDivElement>(null);
   const video = useRef<HTMLVideoElement>(null);
   const line = useRef<HTMLDivElement>(null);
