@@ -56,6 +56,7 @@ describe('PluginLocalNotifications', () => {
         channelId: 'your_channel_id',
         autoCancel: true,
         ongoing: false,
+        isExactNotification: false,
       },
       {
         id: 0,
@@ -64,6 +65,7 @@ describe('PluginLocalNotifications', () => {
         channelId: 'download_channel',
         autoCancel: true,
         ongoing: false,
+        isExactNotification: false,
       },
     ]);
   });

@@ -28,6 +28,9 @@ export class PluginLocalNotifications implements LocalNotifications {
           channelId: notification.channel,
           autoCancel: true,
           ongoing: false,
+          // The plugin's default asks for an exact alarm, and without that permission Android 12
+          // and later open "Alarms & reminders" instead of showing the notification.
+          isExactNotification: false,
         },
       ],
     });
