@@ -47,6 +47,44 @@ describe('messages', () => {
     expect(journey.pageErrors).toEqual([]);
   });
 
+  it('the chats hub swipes and taps between its pages, which take live threads and personal messages', async () => {
+    const journey = journeyOf();
+    await journey.page.goBack();
+    await journey.screen().getByTestId('nav-item-2').click();
+    const hub = journey.screen();
+    const pager = hub.getByTestId('chats-pager');
+    await hub.getByText('Town hall meeting').waitFor();
+    // A swipe to the last page selects its item.
+    await pager.evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
+    await expect.poll(() => hub.getByTestId('top-nav-2').getAttribute('aria-pressed')).toBe('true');
+    await hub.getByText('Coming soon').waitFor();
+    await journey.server.demo('personal', { subject: 'Pesan pribadi', description: 'Halo' });
+    await expect
+      .poll(async () => (await shownNotifications(journey.page)).at(-1))
+      .toEqual({ title: 'Pesan pribadi', body: 'Halo', tag: '0' });
+
+    await hub.getByTestId('top-nav-1').click();
+    await expect.poll(() => hub.getByTestId('top-nav-1').getAttribute('aria-pressed')).toBe('true');
+    // The tap animates the pager onto the page and leaves it snapping there.
+    await expect
+      .poll(() => pager.evaluate((element) => element.scrollLeft / element.clientWidth))
+      .toBe(1);
+    await expect(
+      pager.evaluate((element) => getComputedStyle(element).scrollSnapType),
+    ).resolves.toBe('x mandatory');
+    await hub.getByText(THREAD, { exact: true }).waitFor();
+    await journey.server.demo('coordination', {
+      subject: 'Persiapan audit',
+      description: 'Mulai Senin',
+    });
+    await hub.getByTestId('coordination-card').last().getByText('Persiapan audit').waitFor();
+    await expect
+      .poll(async () => (await shownNotifications(journey.page)).at(-1))
+      .toEqual({ title: 'Persiapan audit', body: 'Mulai Senin', tag: '0' });
+    await journey.shot('hub_live_thread');
+    expect(journey.pageErrors).toEqual([]);
+  });
+
   it('two phones in one thread: a message typed on one appears on the other, also after a server restart', async () => {
     const journey = journeyOf();
     const other = journey.companion();

@@ -15,6 +15,7 @@ export interface ChatsPageProps {
 }
 
 export const PAGE_ANIMATION_MS = 300;
+const SNAP = 'x mandatory';
 
 /**
  * The chats hub: notifications, coordinations and personal chats side by side in a pager that
@@ -33,7 +34,7 @@ export function ChatsPage(_props: ChatsPageProps) {
     // Snapping would fight the animation; it comes back once the page is reached.
     element.style.scrollSnapType = 'none';
     await animateScroll(element, 'left', index * element.clientWidth, PAGE_ANIMATION_MS, easeInOut);
-    element.style.scrollSnapType = '';
+    element.style.scrollSnapType = SNAP;
     animating.current = false;
   };
 
@@ -65,7 +66,7 @@ export function ChatsPage(_props: ChatsPageProps) {
             height: '100%',
             overflowX: 'auto',
             overflowY: 'hidden',
-            scrollSnapType: 'x mandatory',
+            scrollSnapType: SNAP,
             scrollbarWidth: 'none',
           }}
         >
