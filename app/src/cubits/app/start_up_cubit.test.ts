@@ -1,15 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answer } from '../../services/testing/base64_test_server';
+import { versionData } from '../../services/testing/version_answer';
 import { recordStates, startCubitHarness } from '../testing/cubit_harness';
 import type { CubitHarness } from '../testing/cubit_harness';
 import { AppVersionCubit } from './app_version_cubit';
 import { StartUpCubit } from './start_up_cubit';
-
-const record = (mayor: number) => ({
-  version: { mayor, minor: 1 },
-  note: { mayor: 'Fixes' },
-  link: { mayor: { link_1: 'https://x/a.apk', link_2: 'https://x/b.apk' } },
-});
 
 let harness: CubitHarness<Record<never, never>>;
 
@@ -24,8 +19,8 @@ describe('StartUpCubit', () => {
     const startUp = harness.registry.get(StartUpCubit);
     const version = harness.registry.get(AppVersionCubit);
     const states = recordStates(startUp);
-    harness.server.replyOnce(answer(200, 'ok', record(19)));
-    harness.server.reply(answer(200, 'ok', record(20)));
+    harness.server.replyOnce(answer(200, 'ok', versionData(19)));
+    harness.server.reply(answer(200, 'ok', versionData(20)));
 
     const due = () =>
       vi.waitFor(() => expect(startUp.state.data?.due).toBe(true), { timeout: 3000 });

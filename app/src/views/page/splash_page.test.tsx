@@ -11,6 +11,7 @@ import type { CubitRegistry } from '../../cubits/base_state/cubit_registry';
 import { createTestPlatform } from '../../platform/testing/test_platform';
 import { answer, startBase64TestServer } from '../../services/testing/base64_test_server';
 import type { Base64TestServer } from '../../services/testing/base64_test_server';
+import { versionData } from '../../services/testing/version_answer';
 import type { PageRoute, RouteSettings } from '../navigation/navigator';
 import { renderApp, testRegistry } from '../testing/render_app';
 import { SplashPage } from './splash_page';
@@ -22,12 +23,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => server.close());
-
-const version = (mayor: unknown) => ({
-  version: { mayor, minor: 1 },
-  note: { mayor: 'Fixes' },
-  link: { mayor: { link_1: 'http://x/1.apk', link_2: 'http://x/2.apk' } },
-});
 
 const cubits = [AppVersionCubit, StartUpCubit];
 
@@ -68,7 +63,7 @@ function start(stored: Record<string, string> = {}, begun?: BegunStart) {
 
 describe('SplashPage', () => {
   it('locks portrait, checks the version and goes to the onboarding on a first start', async () => {
-    server.reply(answer(200, 'ok', version(19)));
+    server.reply(answer(200, 'ok', versionData(19)));
     const { app } = start();
     expect(await screen.findByText('VARLO')).toBeDefined();
     await screen.findByText('route boarding', undefined, { timeout: 5000 });
@@ -77,9 +72,9 @@ describe('SplashPage', () => {
   });
 
   it.each([
-    [version(20), {}, 'download'],
-    [version(''), { isBoard: '1', token: '"tok"' }, 'main'],
-    [version('19'), { isBoard: '1' }, 'login'],
+    [versionData(20), {}, 'download'],
+    [versionData(''), { isBoard: '1', token: '"tok"' }, 'main'],
+    [versionData('19'), { isBoard: '1' }, 'login'],
   ])('decides by the record and the stored session', async (record, stored, route) => {
     server.reply(answer(200, 'ok', record));
     const { opened } = start(stored);
@@ -96,7 +91,7 @@ describe('SplashPage', () => {
 
   it('offers "Reload" in a dialog a tap outside does not close, and recovers', async () => {
     server.replyOnce(answer(400, 'Maintenance'));
-    server.reply(answer(200, 'ok', version(19)));
+    server.reply(answer(200, 'ok', versionData(19)));
     start();
     await screen.findByText('Maintenance');
     const modal = document.querySelector('ion-modal') as
@@ -118,7 +113,7 @@ describe('SplashPage', () => {
     }
 
     it('goes on at once when the decision came before the screen mounted', async () => {
-      server.reply(answer(200, 'ok', version(19)));
+      server.reply(answer(200, 'ok', versionData(19)));
       const { begun, startUp } = begunStart({ isBoard: '1' });
       await waitFor(() => expect(startUp.state.data?.due).toBe(true), { timeout: 5000 });
       const { app } = start({}, begun);
@@ -130,7 +125,7 @@ describe('SplashPage', () => {
 
     it('shows the error that came before the screen mounted, and "Reload" recovers', async () => {
       server.replyOnce(answer(400, 'Maintenance'));
-      server.reply(answer(200, 'ok', version(19)));
+      server.reply(answer(200, 'ok', versionData(19)));
       const { begun, startUp } = begunStart();
       await waitFor(() => expect(startUp.state).toBeInstanceOf(ErrorState));
       start({}, begun);
@@ -141,7 +136,7 @@ describe('SplashPage', () => {
     });
 
     it('takes over a check still under way when the screen mounts', async () => {
-      server.reply({ ...answer(200, 'ok', version(20)), delayMs: 300 });
+      server.reply({ ...answer(200, 'ok', versionData(20)), delayMs: 300 });
       const { begun, startUp } = begunStart();
       start({}, begun);
       expect(startUp.state).toBeInstanceOf(LoadingState);
