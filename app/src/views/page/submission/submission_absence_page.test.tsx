@@ -145,6 +145,22 @@ describe('SubmissionAbsencePage', () => {
     expect(screen.getByTestId('attachment-box').textContent).toBe('Pick Attachment');
   });
 
+  it('shows an image with its preview row, and a cancelled picker leaves no attachment', async () => {
+    const app = start();
+    app.platform.filePicker.next = pickedFile('photo.jpeg', 'jpeg bytes');
+    fireEvent.click(await screen.findByTestId('attachment-box'));
+    await screen.findByTestId('attachment-preview');
+    expect(screen.getByTestId('attachment-box').textContent).toBe('photo.jpeg');
+
+    app.platform.filePicker.next = null;
+    fireEvent.click(screen.getByTestId('attachment-box'));
+    await waitFor(() =>
+      expect(screen.getByTestId('attachment-box').textContent).toBe('Pick Attachment'),
+    );
+    expect(screen.queryByTestId('attachment-preview')).toBeNull();
+    expect(screen.queryByTestId('attachment-remove')).toBeNull();
+  });
+
   it('shows the refusal, keeps the form filled, and sends once for a double tap', async () => {
     server.on('absensi/create', { ...answer(400, 'Type cannot be only spaces.'), delayMs: 150 });
     const app = start(translate('leave'));
