@@ -36,6 +36,14 @@ describe('InputDatePicker', () => {
     await expect(second).resolves.toBe('2026-12-20');
   });
 
+  it('puts the input where the tap was, so a calendar opens next to it', () => {
+    const picker = new InputDatePicker();
+    document.body.dispatchEvent(new MouseEvent('pointerdown', { clientX: 40, clientY: 300 }));
+    void picker.pickDate(range);
+    const [input] = openInputs();
+    expect([input?.style.left, input?.style.top]).toEqual(['40px', '300px']);
+  });
+
   it('answers null for a cleared value or a cancel event', async () => {
     const picker = new InputDatePicker();
     const cleared = picker.pickDate(range);

@@ -13,8 +13,18 @@ interface PendingPick {
  */
 export class InputDatePicker implements DatePicker {
   private pending: PendingPick | undefined;
+  private lastTap: { x: number; y: number } | undefined;
 
-  constructor(private readonly page: Document = document) {}
+  constructor(private readonly page: Document = document) {
+    // A browser opens its calendar below the input: the input sits where the tap was.
+    page.addEventListener(
+      'pointerdown',
+      (event) => {
+        this.lastTap = { x: event.clientX, y: event.clientY };
+      },
+      { capture: true, passive: true },
+    );
+  }
 
   pickDate(range: DateRange): Promise<string | null> {
     this.pending?.settle(null);
@@ -26,10 +36,12 @@ export class InputDatePicker implements DatePicker {
     input.tabIndex = -1;
     input.setAttribute('aria-hidden', 'true');
     // Rendered (a picker opens only from a rendered input) but neither seen nor in the way.
+    const tap = this.lastTap;
     Object.assign(input.style, {
       position: 'fixed',
-      left: '0',
-      bottom: '0',
+      ...(tap === undefined
+        ? { left: '0', bottom: '0' }
+        : { left: `${String(tap.x)}px`, top: `${String(tap.y)}px` }),
       width: '1px',
       height: '1px',
       opacity: '0',
