@@ -9,6 +9,10 @@ import {
   readRequiredText,
 } from '../json_fields';
 import type { JsonObject } from '../json_fields';
+import { User } from './coordination_model';
+
+/** A member of a thread: the same record as a coordination's member. */
+export { User as UserChat };
 
 /** Who read a thread or a message, and when. */
 export class ReadCoordinationdetailModel {
@@ -24,18 +28,6 @@ export class ReadCoordinationdetailModel {
       readRequiredText(json, 'name'),
       readRequiredText(json, 'createdAt'),
     );
-  }
-}
-
-/** A member of a thread. */
-export class UserChat {
-  constructor(
-    readonly id: number,
-    readonly nama: string,
-  ) {}
-
-  static fromJson(json: JsonObject): UserChat {
-    return new UserChat(readRequiredInteger(json, 'id'), readRequiredText(json, 'nama'));
   }
 }
 
@@ -110,7 +102,7 @@ export class CoordinationdetailModel {
     readonly coordinationId: number,
     readonly title: string,
     readonly description: string,
-    readonly users: readonly UserChat[],
+    readonly users: readonly User[],
     readonly readCoordination: readonly ReadCoordinationdetailModel[],
     readonly messages: readonly Message[],
   ) {}
@@ -121,7 +113,7 @@ export class CoordinationdetailModel {
       readRequiredInteger(json, 'coordination_id'),
       readRequiredText(json, 'title'),
       readRequiredText(json, 'description'),
-      readJsonModelsText(json, 'users', UserChat.fromJson),
+      readJsonModelsText(json, 'users', User.fromJson),
       readJsonModelsText(json, 'read_coordination', ReadCoordinationdetailModel.fromJson),
       readJsonModelsText(json, 'messages', Message.fromJson),
     );

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { SuccessState } from '../../../cubits/base_state/base_state';
 import { CoordinationListCubit } from '../../../cubits/notification/coordination_list_cubit';
-import { isJsonObject } from '../../../models/json_fields';
 import { Coordination } from '../../../models/notification/coordination_model';
 import { payloadText } from '../../../services/realtime_service';
 import { useCubit, useCubitReaction, useCubitState, useRegistry } from '../../cubit_context';
@@ -11,6 +10,7 @@ import { ListArea } from '../../widget/list/list_area';
 import { AppBarWidget } from '../../widget/navigation/app_bar_widget';
 import { CoordinationCard } from './coordination_card';
 import { CoordinationDetailPage } from './coordination_detail_page';
+import { notifyEvent } from './event_notification';
 
 /**
  * The coordination threads. A thread pushed live joins the shown list and raises a system
@@ -30,15 +30,13 @@ export function CoordinationChatPage() {
     if (published instanceof SuccessState && published.data !== undefined) setShown(published.data);
   });
   useSocketListener('newCoordination', (payload) => {
-    console.log(payloadText(payload));
     const coordination = Coordination.fromEvent(payload);
-    if (coordination === undefined) return;
+    if (coordination === undefined) {
+      console.log(payloadText(payload));
+      return;
+    }
     setShown((list) => [...list, coordination]);
-    const fields = isJsonObject(payload) ? payload : {};
-    void services.notifications.showNotificationWithDefaultSound({
-      subjek: fields['subject'],
-      pesan: fields['description'],
-    });
+    notifyEvent(services.notifications, payload);
   });
 
   return (

@@ -1,20 +1,12 @@
 import { useRegistry } from '../../cubit_context';
-import { isJsonObject } from '../../../models/json_fields';
-import { payloadText } from '../../../services/realtime_service';
 import { useSocketListener } from '../../use_socket_listener';
 import { AppBarWidget } from '../../widget/navigation/app_bar_widget';
+import { notifyEvent } from './event_notification';
 
 /** Personal chats are not built yet; their live messages still raise a system notification. */
 export function PersonalChatPage() {
   const { services } = useRegistry();
-  useSocketListener('newPersonal', (payload) => {
-    console.log(payloadText(payload));
-    const fields = isJsonObject(payload) ? payload : {};
-    void services.notifications.showNotificationWithDefaultSound({
-      subjek: fields['subject'],
-      pesan: fields['description'],
-    });
-  });
+  useSocketListener('newPersonal', (payload) => notifyEvent(services.notifications, payload));
   return (
     <div
       data-testid="personal-chat-page"

@@ -1,0 +1,55 @@
+import { IonIcon } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { TapArea } from '../../widget/button/tap_area';
+import type { TapAction } from '../../widget/button/tap_guard';
+
+export interface MessageCardProps {
+  testId: string;
+  icon: string;
+  title: string;
+  /** Shown as plain text: markup in it stays visible. */
+  body: string;
+  trailing?: ReactNode;
+  background: string;
+  border: string;
+  onTap: TapAction;
+}
+
+/** A card of the message lists: an icon, a title over a plain-text body, and an optional end. */
+export function MessageCard(props: MessageCardProps) {
+  return (
+    <TapArea
+      testId={props.testId}
+      onTap={props.onTap}
+      style={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: 12,
+        textAlign: 'left',
+        borderRadius: 8,
+        background: props.background,
+        border: `1px solid ${props.border}`,
+        position: 'relative',
+        overflow: 'hidden',
+      }}
+    >
+      <IonIcon
+        icon={props.icon}
+        aria-hidden="true"
+        style={{ fontSize: 24, color: '#288A89', flexShrink: 0 }}
+      />
+      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <span style={{ fontSize: 16, fontWeight: 500, color: '#1F1F1F' }}>{props.title}</span>
+        <span
+          data-testid="message-card-body"
+          style={{ fontSize: 14, color: '#36414C', overflowWrap: 'anywhere' }}
+        >
+          {props.body}
+        </span>
+      </span>
+      {props.trailing}
+    </TapArea>
+  );
+}
