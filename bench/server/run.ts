@@ -1,25 +1,32 @@
-// Load on the two heaviest lists (1,000 records each) from a second process over loopback.
-// Prints requests per second, p50 and p99 latency, and the server's RSS before and after.
+// Load on the stand-in server from other processes over loopback, each figure printed against its
+// target: the two heaviest lists (1,000 records each); the lists next to clock-in uploads; and the
+// lists while 20 stalled uploads without a session try to pin the server's memory.
 import Database from 'better-sqlite3';
 import { fork } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { localDateTime } from '../../server/src/dates';
+import { DEFAULT_LIMITS } from '../../server/src/limits';
 import { startServer } from '../../server/src/server';
+import { MULTIPART_END, multipartParts } from '../../server/src/test_support/raw_upload';
+import type { AttackPlan, AttackReport } from './attacker';
+import type { LoadPlan, LoadReport, LoadRequest } from './load_generator';
 
 const RECORDS = 1000;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? '10');
 const CONCURRENCY = 16;
+const UPLOADERS = 4;
+const PHOTO_BYTES = 80 * 1024;
+const ATTACKERS = 20;
+const ATTACK_PHOTO_BYTES = 8 * 1024 * 1024 - 1024;
 const TARGET_RPS = 3000;
 const TARGET_P99_MS = 25;
 const TARGET_RSS_GROWTH = 0.1;
-
-interface LoadReport {
-  latencies: number[];
-  failures: number;
-  elapsed: number;
-}
+const TARGET_ATTACK_GROWTH_MB = 50;
+const FORM = 'application/x-www-form-urlencoded;charset=utf-8';
+const THAMRIN = { latitude: '-6.195165', longitude: '106.822891' };
 
 const mb = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
@@ -28,7 +35,7 @@ function percentile(sorted: readonly number[], fraction: number): number {
 }
 
 /** A thousand notifications for the company and a thousand attendance records in one month. */
-function addRecords(dataDir: string): { userId: number; period: string } {
+function addRecords(dataDir: string): { period: string; officeId: number } {
   const db = new Database(join(dataDir, 'prod.sqlite'));
   const user = db
     .prepare("SELECT id, company_id FROM users WHERE email = 'rina@varlo.id'")
@@ -38,6 +45,10 @@ function addRecords(dataDir: string): { userId: number; period: string } {
       photo_in: string;
     }
   ).photo_in;
+  const officeId = db
+    .prepare('SELECT office_id FROM user_offices WHERE user_id = ? ORDER BY position LIMIT 1')
+    .pluck()
+    .get(user.id) as number;
   db.transaction(() => {
     db.prepare('DELETE FROM attendance WHERE user_id = ?').run(user.id);
     const notification = db.prepare(
@@ -66,27 +77,76 @@ function addRecords(dataDir: string): { userId: number; period: string } {
     }
   })();
   db.close();
-  return { userId: user.id, period: '01-2030' };
+  return { period: '01-2030', officeId };
 }
 
-function runLoad(plan: object): Promise<LoadReport> {
-  const script = fileURLToPath(new URL('./load_generator.ts', import.meta.url));
-  const child = fork(script, [JSON.stringify(plan)], {
+function runChild<Report>(script: string, plan: object): Promise<Report> {
+  const child = fork(fileURLToPath(new URL(script, import.meta.url)), [JSON.stringify(plan)], {
     execArgv: ['--import', 'tsx'],
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
   return new Promise((resolve, reject) => {
-    child.once('message', (report) => resolve(report as LoadReport));
+    child.once('message', (report) => resolve(report as Report));
     child.once('exit', (code) =>
-      code === 0 ? undefined : reject(new Error(`load generator exited with ${code}`)),
+      code === 0 ? undefined : reject(new Error(`${script} exited with ${code}`)),
     );
   });
 }
 
+const runLoad = (plan: LoadPlan): Promise<LoadReport> =>
+  runChild<LoadReport>('./load_generator.ts', plan);
+
+/** The server's memory, sampled until stopped; returns the highest sample. */
+function sampleMemory(): { stop(): number } {
+  let peak = process.memoryUsage().rss;
+  const timer = setInterval(() => {
+    peak = Math.max(peak, process.memoryUsage().rss);
+  }, 50);
+  return {
+    stop: () => {
+      clearInterval(timer);
+      return Math.max(peak, process.memoryUsage().rss);
+    },
+  };
+}
+
+function printLists(report: LoadReport, paths: readonly string[]): void {
+  const sorted = paths.flatMap((path) => report.latencies[path] ?? []).sort((a, b) => a - b);
+  const rps = sorted.length / report.elapsed;
+  const p99 = percentile(sorted, 0.99);
+  console.log(
+    `  list requests/s   ${rps.toFixed(0)} (target >= ${TARGET_RPS}, ratio ${(rps / TARGET_RPS).toFixed(2)})`,
+  );
+  console.log(`  list p50 latency  ${percentile(sorted, 0.5).toFixed(2)} ms`);
+  console.log(
+    `  list p99 latency  ${p99.toFixed(2)} ms (target <= ${TARGET_P99_MS} ms, ratio ${(p99 / TARGET_P99_MS).toFixed(2)})`,
+  );
+}
+
+function clockIn(token: string, officeId: number): LoadRequest {
+  const photo = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(PHOTO_BYTES)]);
+  const head = multipartParts(
+    {
+      token,
+      time: localDateTime(new Date()),
+      ...THAMRIN,
+      office_id: String(officeId),
+      status: '1',
+    },
+    'photo',
+  );
+  return {
+    path: '/api/presensi/create',
+    contentType: 'multipart/form-data; boundary=varloTestBoundary7MA4YWxkTrZu0gW',
+    body: Buffer.concat([Buffer.from(head), photo, Buffer.from(MULTIPART_END)]).toString('base64'),
+  };
+}
+
 const dataDir = mkdtempSync(join(tmpdir(), 'varlo-bench-'));
-const server = await startServer({ port: 0, dataDir });
+// Uploads are not rate-limited here: the figure is what the server does with them, not the refusal.
+const server = await startServer({ port: 0, dataDir, limits: { uploadBurst: 1e9 } });
 try {
-  const { period } = addRecords(dataDir);
+  const { period, officeId } = addRecords(dataDir);
   const login = await fetch(`${server.url}/api/auth/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -97,57 +157,105 @@ try {
       data: { token: string };
     }
   ).data.token;
-  const plan = {
-    url: server.url,
-    paths: ['/api/notification/lists', '/api/presensi/lists'],
-    bodies: [
-      `token=${encodeURIComponent(token)}&department=1`,
-      `token=${encodeURIComponent(token)}&period=${period}`,
-    ],
-    concurrency: CONCURRENCY,
-  };
+  const lists: LoadRequest[] = [
+    {
+      path: '/api/notification/lists',
+      body: `token=${encodeURIComponent(token)}&department=1`,
+      contentType: FORM,
+    },
+    {
+      path: '/api/presensi/lists',
+      body: `token=${encodeURIComponent(token)}&period=${period}`,
+      contentType: FORM,
+    },
+  ];
+  const listPaths = lists.map((list) => list.path);
   const sizes = await Promise.all(
-    plan.paths.map(async (path, index) => {
-      const response = await fetch(server.url + path, {
+    lists.map(async (list) => {
+      const response = await fetch(server.url + list.path, {
         method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: plan.bodies[index] ?? '',
+        headers: { 'content-type': FORM },
+        body: list.body,
       });
       const answer = JSON.parse(Buffer.from(await response.text(), 'base64url').toString()) as {
         data: unknown[];
       };
-      return `${path}: ${answer.data.length} records`;
+      return `${list.path}: ${answer.data.length} records`;
     }),
   );
-  await runLoad({ ...plan, gzip: true, seconds: 1 });
+  const listsOnly = (concurrency: number, gzip: boolean, seconds: number): LoadPlan => ({
+    url: server.url,
+    streams: [{ concurrency, requests: lists }],
+    seconds,
+    gzip,
+  });
+  await runLoad(listsOnly(CONCURRENCY, true, 1));
   console.log(
     `server benchmark: ${sizes.join(', ')}; ${CONCURRENCY} requests in flight for ${SECONDS} s`,
   );
+
   for (const gzip of [true, false]) {
     const rssBefore = process.memoryUsage().rss;
-    const report = await runLoad({ ...plan, gzip, seconds: SECONDS });
+    const report = await runLoad(listsOnly(CONCURRENCY, gzip, SECONDS));
     const rssAfter = process.memoryUsage().rss;
-    const sorted = [...report.latencies].sort((a, b) => a - b);
-    const rps = report.latencies.length / report.elapsed;
-    const p99 = percentile(sorted, 0.99);
     const growth = (rssAfter - rssBefore) / rssBefore;
     console.log(
       gzip
-        ? 'client accepts gzip (as browsers and Android do):'
-        : 'client refuses compression (reference):',
+        ? 'lists, client accepts gzip (as browsers and Android do):'
+        : 'lists, client refuses compression (reference):',
     );
+    printLists(report, listPaths);
     console.log(
-      `  requests/s   ${rps.toFixed(0)} (target >= ${TARGET_RPS}, ratio ${(rps / TARGET_RPS).toFixed(2)})`,
+      `  RSS before       ${mb(rssBefore)}, after ${mb(rssAfter)} (${(growth * 100).toFixed(1)} %, target <= ${TARGET_RSS_GROWTH * 100} %)`,
     );
-    console.log(`  p50 latency  ${percentile(sorted, 0.5).toFixed(2)} ms`);
-    console.log(
-      `  p99 latency  ${p99.toFixed(2)} ms (target <= ${TARGET_P99_MS} ms, ratio ${(p99 / TARGET_P99_MS).toFixed(2)})`,
-    );
-    console.log(
-      `  RSS before   ${mb(rssBefore)}, after ${mb(rssAfter)} (${(growth * 100).toFixed(1)} %, target <= ${TARGET_RSS_GROWTH * 100} %)`,
-    );
-    console.log(`  failures     ${report.failures}`);
+    console.log(`  failures         ${report.failures}`);
   }
+
+  const mixed = await runLoad({
+    url: server.url,
+    streams: [
+      { concurrency: CONCURRENCY - UPLOADERS, requests: lists },
+      { concurrency: UPLOADERS, requests: [clockIn(token, officeId)] },
+    ],
+    seconds: SECONDS,
+    gzip: true,
+  });
+  const uploads = [...(mixed.latencies['/api/presensi/create'] ?? [])].sort((a, b) => a - b);
+  console.log(
+    `mixed: ${CONCURRENCY - UPLOADERS} list readers and ${UPLOADERS} clock-in uploaders (${PHOTO_BYTES / 1024} KB photos), ${CONCURRENCY} in flight:`,
+  );
+  printLists(mixed, listPaths);
+  console.log(
+    `  uploads/s        ${(uploads.length / mixed.elapsed).toFixed(0)}, p50 ${percentile(uploads, 0.5).toFixed(2)} ms, p99 ${percentile(uploads, 0.99).toFixed(2)} ms` +
+      ' (the first is stored; the rest are received whole, then refused as a second clock-in of the day)',
+  );
+  console.log(`  failures         ${mixed.failures}`);
+
+  const timeoutMs = DEFAULT_LIMITS.requestTimeoutMs;
+  const rssBeforeAttack = process.memoryUsage().rss;
+  const memory = sampleMemory();
+  const attack = runChild<AttackReport>('./attacker.ts', {
+    url: server.url,
+    connections: ATTACKERS,
+    photoBytes: ATTACK_PHOTO_BYTES,
+    giveUpMs: timeoutMs + 15_000,
+  } satisfies AttackPlan);
+  const underAttack = await runLoad(listsOnly(CONCURRENCY, true, SECONDS));
+  const attacked = await attack;
+  const peak = memory.stop();
+  const growthMb = (peak - rssBeforeAttack) / 1024 / 1024;
+  const closed = attacked.closedAfterMs.filter((ms) => ms >= 0);
+  const slowest = Math.max(...closed);
+  console.log(
+    `attack: ${ATTACKERS} stalled uploads without a session (half after a ${mb(ATTACK_PHOTO_BYTES + 4)} photo part, half inside their fields), lists at the same time:`,
+  );
+  printLists(underAttack, listPaths);
+  console.log(
+    `  RSS before       ${mb(rssBeforeAttack)}, peak ${mb(peak)} (growth ${growthMb.toFixed(1)} MB, target <= ${TARGET_ATTACK_GROWTH_MB} MB, ratio ${(growthMb / TARGET_ATTACK_GROWTH_MB).toFixed(2)})`,
+  );
+  console.log(
+    `  closed           ${closed.length} of ${ATTACKERS} (target all), the slowest after ${(slowest / 1000).toFixed(1)} s (time-out ${timeoutMs / 1000} s, ratio ${(slowest / timeoutMs).toFixed(2)}); ${attacked.answered} refused with an answer before stalling`,
+  );
 } finally {
   await server.close();
   rmSync(dataDir, { recursive: true, force: true });

@@ -1,6 +1,5 @@
 import { connect, type Socket } from 'node:net';
-import { decodeEnvelope } from './test_server';
-import type { Envelope } from '../api/wire';
+import { base64UrlDecode, type Envelope } from '../api/wire';
 
 const BOUNDARY = 'varloTestBoundary7MA4YWxkTrZu0gW';
 
@@ -51,7 +50,8 @@ export function openUpload(url: string, path: string, bodyBytes: number): RawUpl
       const length = /content-length: (\d+)/i.exec(text.slice(0, split));
       const body = text.slice(split + 4);
       if (!length || body.length < Number(length[1])) return false;
-      resolve(text.startsWith('HTTP/1.1 200') ? decodeEnvelope(body) : undefined);
+      const json = text.startsWith('HTTP/1.1 200') ? base64UrlDecode(body.trim()) : undefined;
+      resolve(json === undefined ? undefined : (JSON.parse(json) as Envelope));
       return true;
     };
     socket.on('data', tryParse);
