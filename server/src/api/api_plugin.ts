@@ -16,7 +16,7 @@ import { presenceEndpoints } from './presence_endpoints';
 import { reimburseEndpoints } from './reimburse_endpoints';
 import { discardFiles, readBody } from './request_body';
 import type { CachedBody, ResponseCache } from './response_cache';
-import { localDate } from '../dates';
+import { wallClock } from '../company_time';
 import type { ServerLimits } from '../limits';
 import type { UploadSlots } from '../uploads/upload_slots';
 import { requestOrigin } from './request_origin';
@@ -85,8 +85,9 @@ function cacheKey(
   const fields = Object.entries(context.fields)
     .filter(([name]) => name !== 'token')
     .sort(([a], [b]) => (a < b ? -1 : 1));
-  // The day is part of the key: lists without a period and the statistics depend on it.
-  return JSON.stringify([endpoint.path, userId, origin, localDate(context.now), fields]);
+  // The company's day is part of the key: lists without a period and the statistics depend on it.
+  const day = wallClock(context.now, context.timeZone).slice(0, 10);
+  return JSON.stringify([endpoint.path, userId, origin, day, fields]);
 }
 
 /** The session of the request; an upload also counts against the user's upload rate. */
