@@ -211,25 +211,26 @@ try {
     console.log(`  failures         ${report.failures}`);
   }
 
-  const mixed = await runLoad({
-    url: server.url,
-    streams: [
-      { concurrency: CONCURRENCY - UPLOADERS, requests: lists },
-      { concurrency: UPLOADERS, requests: [clockIn(token, officeId)] },
-    ],
-    seconds: SECONDS,
-    gzip: true,
-  });
-  const uploads = [...(mixed.latencies['/api/presensi/create'] ?? [])].sort((a, b) => a - b);
+  // Readers and uploaders are other phones: each kind sends from a process of its own.
+  const [mixed, uploading] = await Promise.all([
+    runLoad(listsOnly(CONCURRENCY - UPLOADERS, true, SECONDS)),
+    runLoad({
+      url: server.url,
+      streams: [{ concurrency: UPLOADERS, requests: [clockIn(token, officeId)] }],
+      seconds: SECONDS,
+      gzip: true,
+    }),
+  ]);
+  const uploads = [...(uploading.latencies['/api/presensi/create'] ?? [])].sort((a, b) => a - b);
   console.log(
     `mixed: ${CONCURRENCY - UPLOADERS} list readers and ${UPLOADERS} clock-in uploaders (${PHOTO_BYTES / 1024} KB photos), ${CONCURRENCY} in flight:`,
   );
   printLists(mixed, listPaths);
   console.log(
-    `  uploads/s        ${(uploads.length / mixed.elapsed).toFixed(0)}, p50 ${percentile(uploads, 0.5).toFixed(2)} ms, p99 ${percentile(uploads, 0.99).toFixed(2)} ms` +
+    `  uploads/s        ${(uploads.length / uploading.elapsed).toFixed(0)}, p50 ${percentile(uploads, 0.5).toFixed(2)} ms, p99 ${percentile(uploads, 0.99).toFixed(2)} ms` +
       ' (the first is stored; the rest are received whole, then refused as a second clock-in of the day)',
   );
-  console.log(`  failures         ${mixed.failures}`);
+  console.log(`  failures         ${mixed.failures + uploading.failures}`);
 
   const timeoutMs = DEFAULT_LIMITS.requestTimeoutMs;
   const rssBeforeAttack = process.memoryUsage().rss;
