@@ -60,4 +60,30 @@ export default tseslint.config(
   // The interaction routines open the app's dialogs and sheets, so they draw; the layout keeps them here.
   restrict(['app/src/constants/**'], [noIonic, noViews], ['app/src/constants/mixin/widget_mixin*']),
   restrict(['server/src/**'], [noApp], ['server/src/**/*.test.ts']),
+  {
+    files: ['app/src/views/**/*.tsx'],
+    ignores: [
+      'app/src/views/widget/icon/app_icon.tsx',
+      'app/src/views/widget/progress/app_spinner.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: ['IonIcon'],
+              message: 'Use AppIcon: a bare IonIcon is an image without a name to a screen reader.',
+            },
+            {
+              name: '@ionic/react',
+              importNames: ['IonSpinner'],
+              message: 'Use AppSpinner: a bare IonSpinner is a progress bar without a name.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -9,6 +9,7 @@ import {
   watchUpload,
 } from './attendance_steps';
 import { useJourney } from './harness/use_journey';
+import { expectAccessible } from './harness/accessibility';
 
 // Head Office Thamrin, the office of the one-office account, with its radius of 100 m.
 const thamrin = { latitude: -6.195165, longitude: 106.822891, accuracy: 5 };
@@ -23,6 +24,7 @@ describe('clocking in and out', () => {
     await startSignedIn(journey, 'attendance_one_office', rina);
     await journey.screen().getByTestId('clock-in').waitFor();
     await journey.shot('home');
+    await expectAccessible(journey, 'attendance_home');
 
     await journey.moveTo(farFromThamrin);
     await openClockDialog(journey, 'Clock In');
@@ -31,6 +33,7 @@ describe('clocking in and out', () => {
       .toMatch(/^\d\d:\d\d:\d\d$/);
     expect(await journey.dialog().getByTestId('change-office').count()).toBe(0);
     await journey.shot('clock_dialog');
+    await expectAccessible(journey, 'attendance_clock_dialog');
     await checkLocation(journey);
     const refusal = journey
       .dialog()
@@ -39,6 +42,7 @@ describe('clocking in and out', () => {
       );
     await refusal.waitFor();
     await journey.shot('too_far');
+    await expectAccessible(journey, 'attendance_too_far');
     await journey.dialog().getByText('Close', { exact: true }).click();
     await journey.dialog().getByTestId('popup-presence').waitFor();
 
@@ -49,6 +53,7 @@ describe('clocking in and out', () => {
       .poll(() => journey.screen().getByTestId('accuracy-line').textContent())
       .toMatch(/^Accurate : \d+\.\d{3} meters$/);
     await journey.shot('camera');
+    await expectAccessible(journey, 'attendance_camera');
     const upload = watchUpload(journey);
     const photosBefore = storedPhotos(journey).length;
     await journey.screen().getByTestId('presence-capture').click();
@@ -67,6 +72,7 @@ describe('clocking in and out', () => {
       )
       .toMatch(/^Clock in successful/);
     await journey.shot('clocked_in');
+    await expectAccessible(journey, 'attendance_clocked_in');
     await journey.screen().getByTestId('clock-in').waitFor();
     const photos = storedPhotos(journey);
     expect(photos).toHaveLength(photosBefore + 1);
@@ -83,6 +89,7 @@ describe('clocking in and out', () => {
     await journey.page.keyboard.press('Escape');
     await expect(refused.isVisible()).resolves.toBe(true);
     await journey.shot('already_clocked_in');
+    await expectAccessible(journey, 'attendance_already_clocked_in');
     await refused.getByText('Close', { exact: true }).click();
     await journey.dialog().getByTestId('popup-presence').waitFor();
     await expect(journey.screen().getByTestId('clock-in').isVisible()).resolves.toBe(true);

@@ -13,6 +13,7 @@ import {
   waitForCamera,
   watchUpload,
 } from './attendance_steps';
+import { expectAccessible } from './harness/accessibility';
 
 // Branch Office Kuningan, the second office of the two-office account.
 const kuningan = { latitude: -6.22156, longitude: 106.83216, accuracy: 5 };
@@ -47,11 +48,13 @@ describe('choosing the office', () => {
     const officeButton = clockDialog(journey).getByTestId('change-office');
     await expect(officeButton.textContent()).resolves.toContain('Change Office');
     await journey.shot('no_office_chosen');
+    await expectAccessible(journey, 'attendance_offices_no_office_chosen');
 
     await checkLocation(journey);
     await journey.dialog().getByText('Please select the office', { exact: true }).waitFor();
     await expect(clockDialog(journey).getAttribute('id')).resolves.toBe(dialogId);
     await journey.shot('select_the_office');
+    await expectAccessible(journey, 'attendance_offices_select_the_office');
     await answerDialog(journey, 'Close');
     await expect(clockDialog(journey).getAttribute('id')).resolves.toBe(dialogId);
 
@@ -63,6 +66,7 @@ describe('choosing the office', () => {
       'Branch Office Kuningan',
     ]);
     await journey.shot('office_list');
+    await expectAccessible(journey, 'attendance_offices_office_list');
     await sheet.getByText('Branch Office Kuningan', { exact: true }).click();
     await sheet.waitFor({ state: 'hidden' });
     await expect.poll(() => officeButton.textContent()).toContain('Branch Office Kuningan');
@@ -74,6 +78,7 @@ describe('choosing the office', () => {
       radius: 100,
     });
     await journey.shot('office_chosen');
+    await expectAccessible(journey, 'attendance_offices_office_chosen');
 
     // A tap outside closes the dialog; the next one starts with the remembered office.
     await journey.page.mouse.click(20, 20);
@@ -83,6 +88,7 @@ describe('choosing the office', () => {
       .poll(() => clockDialog(journey).getByTestId('change-office').textContent())
       .toContain('Branch Office Kuningan');
     await journey.shot('office_remembered');
+    await expectAccessible(journey, 'attendance_offices_office_remembered');
 
     const user = await storedUser(journey);
     const offices = (user?.['office'] ?? []) as { id: string; location: string }[];
@@ -108,6 +114,7 @@ describe('choosing the office', () => {
     await waitForCamera(journey);
     expect(await journey.screen().getByTestId('accuracy-line').count()).toBe(0);
     await journey.shot('camera_without_distance');
+    await expectAccessible(journey, 'attendance_offices_camera_without_distance');
     const upload = watchUpload(journey);
     await journey.screen().getByTestId('presence-capture').click();
     expect(await upload).toMatchObject({
@@ -136,6 +143,7 @@ describe('choosing the office', () => {
     });
     await expect.poll(() => snackBarText(journey)).toBe('Clock out successful.');
     await journey.shot('clocked_out');
+    await expectAccessible(journey, 'attendance_offices_clocked_out');
 
     const today = (await attendanceOfThisMonth(journey)).find((record) =>
       record.time_out.startsWith(clockOut['time']?.slice(0, 10) ?? '?'),

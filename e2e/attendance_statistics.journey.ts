@@ -4,6 +4,7 @@ import { startSignedIn } from './harness/app_steps';
 import type { Journey } from './harness/journey';
 import { useJourney } from './harness/use_journey';
 import { serverFigures, shownFigures, watchStatsRequest } from './attendance_steps';
+import { expectAccessible } from './harness/accessibility';
 
 const day = (date: Date) =>
   `${String(date.getFullYear())}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
@@ -52,6 +53,7 @@ describe('attendance statistics', () => {
     expect(entries).toHaveLength(12);
     expect(entries.slice(0, 2)).toEqual([thisMonth.label, lastMonth.label]);
     await journey.shot('filter');
+    await expectAccessible(journey, 'attendance_statistics_filter');
 
     const filtered = watchStatsRequest(journey);
     await sheet.getByText(lastMonth.label, { exact: true }).click();
@@ -63,6 +65,7 @@ describe('attendance statistics', () => {
     expect(lastMonthFigures).not.toEqual(thisMonthFigures);
     await expect.poll(() => shownFigures(journey)).toEqual(lastMonthFigures);
     await journey.shot('last_month');
+    await expectAccessible(journey, 'attendance_statistics_last_month');
 
     const refreshed = watchStatsRequest(journey);
     await pullDown(journey);
@@ -70,6 +73,7 @@ describe('attendance statistics', () => {
     await expect.poll(() => label.textContent()).toBe(`Info - ${thisMonth.label}`);
     await expect.poll(() => shownFigures(journey)).toEqual(thisMonthFigures);
     await journey.shot('pulled_down');
+    await expectAccessible(journey, 'attendance_statistics_pulled_down');
     expect(journey.pageErrors).toEqual([]);
   });
 });

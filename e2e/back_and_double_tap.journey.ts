@@ -4,6 +4,7 @@ import { rina } from './harness/accounts';
 import { answerDialog, startSignedIn } from './harness/app_steps';
 import type { Journey } from './harness/journey';
 import { useJourney } from './harness/use_journey';
+import { expectAccessible } from './harness/accessibility';
 
 function mainPage(journey: Journey) {
   return journey.page.getByTestId('main-page');
@@ -26,6 +27,7 @@ describe("the browser's back and forward buttons, and double taps", () => {
     await clockIn.dblclick();
     await clockDialog(journey).getByTestId('popup-presence').waitFor();
     await journey.shot('one_clock_dialog');
+    await expectAccessible(journey, 'back_and_double_tap_one_clock_dialog');
     await journey.page.goBack();
     await expect.poll(() => clockDialog(journey).count()).toBe(0);
     await clockIn.waitFor();
@@ -43,12 +45,14 @@ describe("the browser's back and forward buttons, and double taps", () => {
     await journey.screen().getByTestId('nav-item-2').dblclick();
     await mainPage(journey).waitFor({ state: 'hidden' });
     await journey.shot('chats_hub');
+    await expectAccessible(journey, 'back_and_double_tap_chats_hub');
     await journey.page.goBack();
     await mainPage(journey).waitFor();
     await journey.page.goForward();
     await clockIn.waitFor();
     await expect(mainPage(journey).isVisible()).resolves.toBe(true);
     await journey.shot('after_forward');
+    await expectAccessible(journey, 'back_and_double_tap_after_forward');
     await journey.page.goBack();
     await expectCloseTheAppQuestion(journey);
     await clockIn.waitFor();

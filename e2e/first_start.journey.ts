@@ -9,6 +9,7 @@ import {
   waitForMainScreen,
 } from './harness/app_steps';
 import { useJourney } from './harness/use_journey';
+import { expectAccessible } from './harness/accessibility';
 
 describe('first start and sign-in', () => {
   const journeyOf = useJourney();
@@ -20,12 +21,15 @@ describe('first start and sign-in', () => {
     await splash.getByText('VARLO', { exact: true }).waitFor();
     await splash.getByText('v.1.0.0+19', { exact: true }).waitFor();
     await journey.shot('splash');
+    await expectAccessible(journey, 'first_start_splash');
 
     await journey.screen().getByText('Pantau Kehadiran').waitFor();
     await journey.shot('onboarding');
+    await expectAccessible(journey, 'first_start_onboarding');
     await skipOnboarding(journey);
     expect(await journey.preference('isBoard')).toBe(1);
     await journey.shot('login');
+    await expectAccessible(journey, 'first_start_login');
 
     // Refused by the app's own check (which sees the address as typed, spaces too), then by the server.
     const wrongAddresses = [
@@ -46,6 +50,7 @@ describe('first start and sign-in', () => {
 
     await signIn(journey, rina);
     await journey.shot('main_screen');
+    await expectAccessible(journey, 'first_start_main_screen');
     expect((await storedUser(journey))?.email).toBe(rina.email);
     const token = await journey.preference('token');
     expect(typeof token).toBe('string');

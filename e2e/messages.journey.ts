@@ -9,6 +9,7 @@ import {
   signedInPhone,
   socketSent,
 } from './messages_steps';
+import { expectAccessible } from './harness/accessibility';
 
 const THREAD = 'Monthly sales coordination';
 
@@ -24,6 +25,7 @@ describe('messages', () => {
     await list.getByTestId('notification-page').waitFor();
     await list.getByText('Town hall meeting').waitFor();
     await journey.shot('notification_list');
+    await expectAccessible(journey, 'messages_notification_list');
 
     await journey.server.demo('notify', { subject: 'Rapat mingguan', body: '<b>Jam 15:00</b>' });
     await expect
@@ -33,17 +35,20 @@ describe('messages', () => {
     const card = list.getByTestId('notification-card-unread').filter({ hasText: 'Rapat mingguan' });
     await card.getByText('<b>Jam 15:00</b>').waitFor();
     await journey.shot('notification_pushed');
+    await expectAccessible(journey, 'messages_notification_pushed');
 
     await card.click();
     const detail = journey.screen().getByTestId('notification-detail-page');
     await detail.locator('b', { hasText: 'Jam 15:00' }).waitFor();
     await journey.shot('notification_detail');
+    await expectAccessible(journey, 'messages_notification_detail');
     await detail.getByTestId('app-bar-back').click();
     await list
       .getByTestId('notification-card-read')
       .filter({ hasText: 'Rapat mingguan' })
       .waitFor();
     await journey.shot('notification_read');
+    await expectAccessible(journey, 'messages_notification_read');
     expect(journey.pageErrors).toEqual([]);
   });
 
@@ -111,7 +116,9 @@ describe('messages', () => {
       .waitFor();
     await expect(journey.screen().getByTestId('thread-input').inputValue()).resolves.toBe('');
     await journey.shot('thread_sent');
+    await expectAccessible(journey, 'messages_thread_sent');
     await other.shot('thread_received');
+    await expectAccessible(other, 'messages_thread_received');
 
     const sent = [framesSent(journey.page), framesSent(other.page)] as const;
     await journey.server.stop();

@@ -4,6 +4,7 @@ import { startSignedIn } from './harness/app_steps';
 import { askServer, checkLocation, openClockDialog, waitForCamera } from './attendance_steps';
 import { useJourney } from './harness/use_journey';
 import { chooseMonth, openReport, pullDown, reportMonth, watchRequest } from './report_steps';
+import { expectAccessible } from './harness/accessibility';
 
 interface Absence {
   type: string;
@@ -32,6 +33,7 @@ describe('attendance and absence history', () => {
       .poll(() => page.getByTestId('filter-widget').first().textContent())
       .toBe(thisMonth.label);
     await journey.shot('history');
+    await expectAccessible(journey, 'reports_history_history');
 
     await page.getByText('Status', { exact: true }).click();
     expect(await journey.page.locator('ion-modal').filter({ visible: true }).count()).toBe(0);
@@ -45,6 +47,7 @@ describe('attendance and absence history', () => {
       Array.from({ length: 12 }, (_unused, back) => reportMonth(back).label),
     );
     await journey.shot('month_sheet');
+    await expectAccessible(journey, 'reports_history_month_sheet');
     const filtered = watchRequest(journey, 'presensi/lists');
     await chooseMonth(journey, lastMonth.label);
     expect((await filtered)['period']).toBe(lastMonth.period);
@@ -61,6 +64,7 @@ describe('attendance and absence history', () => {
       .first()
       .waitFor();
     await journey.shot('last_month');
+    await expectAccessible(journey, 'reports_history_last_month');
 
     const refreshed = watchRequest(journey, 'presensi/lists');
     await pullDown(journey);
@@ -86,6 +90,7 @@ describe('attendance and absence history', () => {
       .toBeGreaterThan(0);
     expect(await photos.boundingBox()).toMatchObject({ width: 100, height: 100 });
     await journey.shot('detail');
+    await expectAccessible(journey, 'reports_history_detail');
     await dialog.getByText('Close', { exact: true }).click();
     await dialog.waitFor({ state: 'hidden' });
     expect(journey.pageErrors).toEqual([]);
@@ -114,6 +119,7 @@ describe('attendance and absence history', () => {
       page.getByText(/^Create at : \d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}/).count(),
     ).resolves.toBe(absences.length);
     await journey.shot('absences');
+    await expectAccessible(journey, 'reports_history_absences');
     expect(journey.pageErrors).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import type { Journey } from './harness/journey';
 import { askServer } from './attendance_steps';
 import { useJourney } from './harness/use_journey';
 import { chooseMonth, openReport, reportMonth, watchRequest } from './report_steps';
+import { expectAccessible } from './harness/accessibility';
 
 interface Payslip {
   id: number;
@@ -54,6 +55,7 @@ describe('payslips and reimbursement claims', () => {
     const sandbox = await journey.screen().locator('iframe').getAttribute('sandbox');
     expect(sandbox).toBe('allow-scripts');
     await journey.shot('payslip');
+    await expectAccessible(journey, 'reports_payroll_payslip');
     await journey.screen().getByText('Finish', { exact: true }).click();
     const sheet = journey.dialog();
     await sheet.getByText('Accept Payroll?', { exact: true }).waitFor();
@@ -62,6 +64,7 @@ describe('payslips and reimbursement claims', () => {
     expect(await accept).toMatchObject({ id: String(toAccept.id), note: '', status: '1' });
     expect(await answered(journey)).toMatch(/accepted/);
     await journey.shot('accepted');
+    await expectAccessible(journey, 'reports_payroll_accepted');
 
     await openPayslip(journey, toComplain.period);
     await journey.screen().getByText('Complaint', { exact: true }).click();
@@ -73,6 +76,7 @@ describe('payslips and reimbursement claims', () => {
     const reopened = journey.dialog().getByTestId('modal-form-str');
     expect(await reopened.locator('input').inputValue()).toBe('Overtime missing');
     await journey.shot('complaint');
+    await expectAccessible(journey, 'reports_payroll_complaint');
     const complaint = watchRequest(journey, 'slip/feedback');
     await reopened.getByText('Save', { exact: true }).click();
     expect(await complaint).toMatchObject({
@@ -116,6 +120,7 @@ describe('payslips and reimbursement claims', () => {
     );
     await page.getByText('Nominal: Rp 150.000', { exact: true }).waitFor();
     await journey.shot('claims');
+    await expectAccessible(journey, 'reports_payroll_claims');
 
     // The pencil of a pending claim opens it in the edit form.
     await page.getByTestId('reimburse-edit').first().click();
@@ -143,6 +148,7 @@ describe('payslips and reimbursement claims', () => {
     await expect.poll(() => page.getByTestId('filter-widget').textContent()).toBe(lastMonth.label);
     await expect.poll(() => page.getByTestId('card-reimburse').count()).toBe(older.length);
     await journey.shot('last_month');
+    await expectAccessible(journey, 'reports_payroll_last_month');
     expect(journey.pageErrors).toEqual([]);
   });
 });

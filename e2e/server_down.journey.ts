@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { answerDialog } from './harness/app_steps';
 import type { Journey } from './harness/journey';
 import { useJourney } from './harness/use_journey';
+import { expectAccessible } from './harness/accessibility';
 
 // The client's texts for a server it cannot reach: no network, time-outs, a refused connection.
 const transportFailure =
@@ -29,6 +30,7 @@ describe('server down at start', () => {
     const spinner = journey.screen().getByTestId('splash-spinner');
     await spinner.waitFor();
     await journey.shot('version_check_running');
+    await expectAccessible(journey, 'server_down_version_check_running');
     await journey.server.stop();
     await hold.release();
 
@@ -36,12 +38,14 @@ describe('server down at start', () => {
     await dialog.getByText(transportFailure).waitFor();
     await journey.screen().getByText('VARLO', { exact: true }).waitFor();
     await journey.shot('error_dialog');
+    await expectAccessible(journey, 'server_down_error_dialog');
     await expect(spinner.count()).resolves.toBe(0);
 
     await journey.server.restart();
     await answerDialog(journey, 'Reload');
     await journey.screen().getByText('Pantau Kehadiran').waitFor();
     await journey.shot('onboarding_after_reload');
+    await expectAccessible(journey, 'server_down_onboarding_after_reload');
     expect(errorsBesidesCodeFetches(journey)).toEqual([]);
   });
 
@@ -65,6 +69,7 @@ describe('server down at start', () => {
       .getByText('Code : 504, No internet connection. Please check your network!', { exact: true })
       .waitFor();
     await journey.shot('no_internet_dialog');
+    await expectAccessible(journey, 'server_down_no_internet_dialog');
 
     await journey.context.setOffline(false);
     await answerDialog(journey, 'Reload');

@@ -5,6 +5,7 @@ import { answerDialog, startSignedIn, storedUser } from './harness/app_steps';
 import type { Journey } from './harness/journey';
 import { useJourney } from './harness/use_journey';
 import { shownNotifications, signedInPhone } from './messages_steps';
+import { expectAccessible } from './harness/accessibility';
 
 async function openSettings(journey: Journey, tab: string): Promise<void> {
   await journey.screen().getByText(tab, { exact: true }).click();
@@ -25,6 +26,7 @@ describe('settings', () => {
     await header.getByText('PT Varlo Nusantara', { exact: true }).waitFor();
     await journey.screen().getByText('VARLO 1.0.019', { exact: true }).waitFor();
     await journey.shot('settings');
+    await expectAccessible(journey, 'settings_settings');
 
     await journey.screen().getByTestId('settings-language').click();
     await journey.dialog().getByText('Bahasa Indonesia', { exact: true }).click();
@@ -33,6 +35,7 @@ describe('settings', () => {
       .getByText('Bahasa telah diganti setelah membuka ulang aplikasi')
       .waitFor();
     await journey.shot('language_warning');
+    await expectAccessible(journey, 'settings_language_warning');
     expect(await journey.preference('lang')).toBe('id');
     // The interface keeps its language until the app starts again.
     await expect(journey.page.getByText('Pengaturan').count()).resolves.toBe(0);
@@ -46,6 +49,7 @@ describe('settings', () => {
     await journey.dialog().getByText('Pilih Bahasa', { exact: true }).waitFor();
     await journey.dialog().getByText('English', { exact: true }).waitFor();
     await journey.shot('offers_english');
+    await expectAccessible(journey, 'settings_offers_english');
     await journey.page.keyboard.press('Escape');
     await journey.dialog().waitFor({ state: 'hidden' });
 
@@ -57,6 +61,7 @@ describe('settings', () => {
     await journey.dialog().getByText('Yes', { exact: true }).click();
     await journey.screen().getByPlaceholder('Input email').waitFor();
     await journey.shot('signed_out');
+    await expectAccessible(journey, 'settings_signed_out');
     expect(await journey.preference('token')).toBeNull();
     expect(await storedUser(journey)).toBeNull();
     expect(await journey.preference('lang')).toBe('id');
@@ -72,6 +77,7 @@ describe('settings', () => {
     const frame = journey.page.frameLocator('[data-testid="profile-frame"] iframe');
     await frame.getByRole('heading', { name: 'Rina Wulandari' }).waitFor();
     await journey.shot('profile');
+    await expectAccessible(journey, 'settings_profile');
     await journey.screen().getByTestId('app-bar-back').click();
 
     await openSettings(journey, 'Settings');
@@ -88,6 +94,7 @@ describe('settings', () => {
     const download = await saved;
     await journey.snackBar().getByText('Download Success').waitFor();
     await journey.shot('downloaded');
+    await expectAccessible(journey, 'settings_downloaded');
     expect(download.suggestedFilename()).toBe(link.slice(link.lastIndexOf('/') + 1));
     const served = Buffer.from(await (await fetch(link)).arrayBuffer());
     expect((await readFile(await download.path())).equals(served)).toBe(true);

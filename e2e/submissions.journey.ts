@@ -5,6 +5,7 @@ import { startSignedIn } from './harness/app_steps';
 import type { Journey } from './harness/journey';
 import { useJourney } from './harness/use_journey';
 import { attach, fixtureFiles, openRequestForm, pickDay, warningText } from './submission_steps';
+import { expectAccessible } from './harness/accessibility';
 
 function dayAfter(days: number): string {
   const date = new Date();
@@ -37,6 +38,7 @@ describe('absence requests and reimbursement claims', () => {
     await startSignedIn(journey, 'submissions_absence', rina);
     await openRequestForm(journey, 'permit');
     await journey.shot('permit_form');
+    await expectAccessible(journey, 'submissions_permit_form');
 
     const save = () => journey.screen().getByText('Save', { exact: true }).click();
     await save();
@@ -57,11 +59,13 @@ describe('absence requests and reimbursement claims', () => {
     await journey.screen().getByText('rangan_dokter.pdf', { exact: true }).waitFor();
     await journey.screen().getByTestId('absence-note').fill('Back on Friday');
     await journey.shot('permit_filled');
+    await expectAccessible(journey, 'submissions_permit_filled');
     await save();
     const permit = historyCard(journey, 'Doctor visit');
     await permit.getByText('Note: Back on Friday', { exact: true }).waitFor();
     expect(await permit.getByTestId('absence-pdf').textContent()).toMatch(/\.pdf$/);
     await journey.shot('after_permit');
+    await expectAccessible(journey, 'submissions_after_permit');
     await journey.screen().getByTestId('app-bar-back').click();
     await journey.screen().getByTestId('report-page').waitFor();
 
@@ -75,6 +79,7 @@ describe('absence requests and reimbursement claims', () => {
     expect(await leave.getByTestId('absence-pdf').count()).toBe(0);
     expect(await leave.getByTestId('absence-image').count()).toBe(0);
     await journey.shot('after_leave');
+    await expectAccessible(journey, 'submissions_after_leave');
   });
 
   it('sends a claim with a photo, then edits its amount without a new proof, which the server keeps', async () => {
@@ -93,6 +98,7 @@ describe('absence requests and reimbursement claims', () => {
     await journey.screen().getByTestId('attachment-preview').waitFor();
     await journey.screen().getByTestId('reimburse-detail').fill('Taxi from the airport');
     await journey.shot('reimburse_filled');
+    await expectAccessible(journey, 'submissions_reimburse_filled');
 
     const sent = journey.page.waitForRequest((request) =>
       request.url().endsWith('/reimburse/create'),
@@ -106,6 +112,7 @@ describe('absence requests and reimbursement claims', () => {
     await claim.getByText('Nominal: Rp 1.250.000', { exact: true }).waitFor();
     const proof = await claim.getByTestId('reimburse-proof').textContent();
     await journey.shot('after_reimburse');
+    await expectAccessible(journey, 'submissions_after_reimburse');
 
     // An edit without a new proof: the server keeps the stored one.
     await claim.getByTestId('reimburse-edit').click();
@@ -116,10 +123,12 @@ describe('absence requests and reimbursement claims', () => {
     await edited.fill('1300000');
     expect(await edited.inputValue()).toBe('1.300.000');
     await journey.shot('edit_form');
+    await expectAccessible(journey, 'submissions_edit_form');
     await journey.screen().getByText('Save', { exact: true }).click();
     const changed = claimCard(journey, 'Taxi from the airport');
     await changed.getByText('Nominal: Rp 1.300.000', { exact: true }).waitFor();
     expect(await changed.getByTestId('reimburse-proof').allTextContents()).toEqual([proof]);
     await journey.shot('after_edit');
+    await expectAccessible(journey, 'submissions_after_edit');
   });
 });

@@ -9,6 +9,7 @@ import {
   waitForMainScreen,
 } from './harness/app_steps';
 import { useJourney } from './harness/use_journey';
+import { expectAccessible } from './harness/accessibility';
 
 describe('trial mode and sign-out', () => {
   const journeyOf = useJourney();
@@ -28,6 +29,7 @@ describe('trial mode and sign-out', () => {
     await login.getByText('Login Trial', { exact: true }).waitFor();
     await login.getByText(`Email : ${trialAccount.email}`).waitFor();
     await journey.shot('login_trial');
+    await expectAccessible(journey, 'trial_login_trial');
 
     // A production account is unknown to the demo API.
     await checkEmail(journey, rina.email);
@@ -39,9 +41,11 @@ describe('trial mode and sign-out', () => {
     await checkEmail(journey, trialAccount.email);
     await journey.screen().getByText(`password : ${trialAccount.password}`).waitFor();
     await journey.shot('password_step_trial');
+    await expectAccessible(journey, 'trial_password_step_trial');
     await enterPassword(journey, trialAccount.password);
     await waitForMainScreen(journey);
     await journey.shot('main_screen_trial');
+    await expectAccessible(journey, 'trial_main_screen_trial');
     expect(sentTo).toContain('/demo/api/auth/login');
     expect(sentTo).not.toContain('/api/auth/login');
     expect((await storedUser(journey))?.email).toBe(trialAccount.email);
@@ -58,11 +62,13 @@ describe('trial mode and sign-out', () => {
     await sheet.getByText('Close from trial mode?', { exact: true }).waitFor();
     await sheet.getByText('Close from trial mode and logout', { exact: true }).waitFor();
     await journey.shot('sign_out_sheet');
+    await expectAccessible(journey, 'trial_sign_out_sheet');
     await sheet.getByText('Yes', { exact: true }).click();
 
     await journey.screen().getByPlaceholder('Input email').waitFor();
     await journey.screen().getByText('Login', { exact: true }).waitFor();
     await journey.shot('login_after_sign_out');
+    await expectAccessible(journey, 'trial_login_after_sign_out');
     // The stack was replaced: nothing of the main screen is left underneath.
     await expect(
       journey.page.getByText('This app is currently running in trial mode.').count(),

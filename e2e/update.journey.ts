@@ -4,6 +4,7 @@ import { rina } from './harness/accounts';
 import { startSignedIn, waitForMainScreen } from './harness/app_steps';
 import type { Journey } from './harness/journey';
 import { useJourney } from './harness/use_journey';
+import { expectAccessible } from './harness/accessibility';
 
 async function showsUpdateScreen(journey: Journey): Promise<void> {
   const update = journey.screen().getByTestId('download-page');
@@ -22,6 +23,7 @@ describe('required update', () => {
     await journey.screen().getByText('VARLO', { exact: true }).waitFor();
     await showsUpdateScreen(journey);
     await journey.shot('update_screen');
+    await expectAccessible(journey, 'update_update_screen');
     await expect(journey.page.getByText('Pantau Kehadiran').count()).resolves.toBe(0);
 
     await journey.screen().getByText("What's new?", { exact: true }).click();
@@ -45,6 +47,7 @@ describe('required update', () => {
     await journey.screen().getByText('Install', { exact: true }).waitFor();
     await expect(journey.screen().getByTestId('progress-ring').count()).resolves.toBe(0);
     await journey.shot('downloaded');
+    await expectAccessible(journey, 'update_downloaded');
     expect(download.suggestedFilename()).toBe('varloid.apk');
     const served = Buffer.from(await (await fetch(link1)).arrayBuffer());
     const saved = await readFile(await download.path());
@@ -61,6 +64,7 @@ describe('required update', () => {
     await journey.restartApp();
     await showsUpdateScreen(journey);
     await journey.shot('update_screen');
+    await expectAccessible(journey, 'update_update_screen');
     expect(await journey.preference('token')).not.toBeNull();
     expect(journey.pageErrors).toEqual([]);
   });
@@ -75,6 +79,7 @@ describe('required update', () => {
     // No tab is switched: the notice comes with the answers alone.
     await notice().waitFor();
     await journey.shot('notice_after_sign_in');
+    await expectAccessible(journey, 'update_notice_after_sign_in');
     await journey.restartApp();
     await waitForMainScreen(journey);
     await notice().waitFor();

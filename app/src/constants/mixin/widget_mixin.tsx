@@ -159,7 +159,7 @@ export class WidgetMixin {
             </div>
           </div>
         ),
-        { height: 220 },
+        { height: 220, label: title },
       )
       .then(() => undefined);
   }
@@ -190,7 +190,7 @@ export class WidgetMixin {
             <span style={{ flex: 1 }} />
             <span style={textStyle(blackTextStyleInter, { size: 16, weight: 700 })}>Complaint</span>
             <span style={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
-              <CloseIconButton onPressed={() => closeSheet()} style={{ padding: 4 }} />
+              <CloseIconButton onPressed={() => closeSheet()} />
             </span>
           </div>
           <div style={textStyle(blackTextStyleInter, { size: 16 })}>
@@ -199,6 +199,7 @@ export class WidgetMixin {
           <CustomTextField
             validationMessage=""
             hint=""
+            label="Enter the reason for the complaint"
             initialValue={initialText}
             onChanged={onChanged}
             keyboardType="name"
@@ -207,7 +208,7 @@ export class WidgetMixin {
           <SecondButton label="Save" onPressed={onSave} />
         </div>
       ),
-      { height: 'auto' },
+      { height: 'auto', label: 'Complaint' },
     );
   }
 

@@ -1,14 +1,16 @@
-import { IonModal, IonSpinner, IonToast } from '@ionic/react';
+import { IonModal, IonToast } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppColors, greyTextHeaderStyleInter } from '../../constants/theme/theme';
-import { OverlayCloseContext } from './overlay_context';
+import { OverlayCloseContext, OverlayNameContext } from './overlay_context';
 import type { ModalEntry, OverlayStore } from './overlay_store';
 import type { SnackBarOptions } from './overlays';
+import { AppSpinner } from '../widget/progress/app_spinner';
 
 // Above Ionic's own overlay handler (100), so a non-dismissible overlay swallows the back key
 // instead of letting the screen's rule run underneath it.
 const OVERLAY_BACK_PRIORITY = 101;
+const LOADING_TEXT = 'Please wait';
 
 interface BackButtonEvent extends Event {
   detail: { register(priority: number, handler: (next: () => void) => void): void };
@@ -74,9 +76,16 @@ function ModalView(props: { entry: ModalEntry; store: OverlayStore }) {
   const close = (result?: unknown) => store.close(entry.id, result);
   const dismissible = entry.options.dismissible !== false;
   const sheet = sheetProps(entry);
+  const [contentName, setContentName] = useState<string>();
+  const name = entry.options.label ?? contentName ?? defaultName(entry);
+  const modal = useRef<HTMLIonModalElement>(null);
+  useEffect(() => nameDialog(modal.current, name), [name]);
   return (
     <IonModal
+      ref={modal}
       isOpen={!entry.closing}
+      aria-label={name}
+      onWillPresent={() => nameDialog(modal.current, name)}
       backdropDismiss={dismissible}
       canDismiss={dismissible ? true : dismissGuard(entry)}
       onDidDismiss={() => goneLater(store, entry.id)}
@@ -84,10 +93,24 @@ function ModalView(props: { entry: ModalEntry; store: OverlayStore }) {
       {...sheet}
     >
       <OverlayCloseContext.Provider value={close}>
-        {entry.kind === 'loading' ? <LoadingPanel /> : provide(entry, entry.content(close))}
+        <OverlayNameContext.Provider value={setContentName}>
+          {entry.kind === 'loading' ? <LoadingPanel /> : provide(entry, entry.content(close))}
+        </OverlayNameContext.Provider>
       </OverlayCloseContext.Provider>
     </IonModal>
   );
+}
+
+// The modal copies its aria-label to the dialog element inside it once, when it first loads, but its
+// content (which names it) is drawn only later, when the modal opens.
+function nameDialog(modal: HTMLIonModalElement | null, name: string | undefined): void {
+  const dialog = modal?.shadowRoot?.querySelector('[role="dialog"]');
+  if (dialog === null || dialog === undefined || name === undefined) return;
+  dialog.setAttribute('aria-label', name);
+}
+
+function defaultName(entry: ModalEntry): string | undefined {
+  return entry.kind === 'loading' ? LOADING_TEXT : undefined;
 }
 
 function provide(entry: ModalEntry, content: ReactNode): ReactNode {
@@ -128,8 +151,8 @@ function LoadingPanel() {
         gap: 12,
       }}
     >
-      <IonSpinner name="circular" style={{ color: AppColors.primary }} />
-      <span style={greyTextHeaderStyleInter}>Please wait</span>
+      <AppSpinner name="circular" style={{ color: AppColors.primary }} />
+      <span style={greyTextHeaderStyleInter}>{LOADING_TEXT}</span>
     </div>
   );
 }

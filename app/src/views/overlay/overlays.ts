@@ -7,6 +7,8 @@ export interface OverlayOptions {
   /** Whether a tap outside or the back key closes it (default true). */
   dismissible?: boolean;
   testId?: string;
+  /** What a screen reader calls it; otherwise the title its content names (see useOverlayName). */
+  label?: string;
 }
 
 export interface SheetOptions extends OverlayOptions {

@@ -85,6 +85,9 @@ export function OnboardingPage() {
         <div
           ref={pager}
           data-testid="onboarding-pager"
+          // Reachable by keyboard, so the slides can be scrolled without a swipe.
+          tabIndex={0}
+          aria-label="Onboarding"
           onScroll={onScroll}
           style={{
             flex: 1,

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { cloudDownloadOutline, phonePortraitOutline } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { versionLabel } from '../../config';
@@ -19,6 +19,7 @@ import { showAlertForm } from '../widget/form/alert_form';
 import { useMyUtility } from '../widget/my_utility';
 import { ProgressRing } from './update/progress_ring';
 import type { DownloadArguments } from '../../models/version_record';
+import { AppIcon } from '../widget/icon/app_icon';
 
 const actionLook = {
   background: AppColors.primary,
@@ -48,7 +49,7 @@ export function DownloadPage(props: DownloadArguments) {
             justifyContent: 'center',
           }}
         >
-          <span className="app-spinner" role="progressbar" />
+          <span className="app-spinner" role="progressbar" aria-label="Loading" />
         </div>
       </IonContent>
     );
@@ -126,9 +127,8 @@ function UpdateView(props: { address: string; note: string; versionText: string 
             onPressed={() => download.downloadFileFromServer(props.address)}
           >
             {state.downloaded ? 'Install' : 'Download'}
-            <IonIcon
+            <AppIcon
               icon={state.downloaded ? phonePortraitOutline : cloudDownloadOutline}
-              aria-hidden="true"
               style={{ fontSize: 20 }}
             />
           </AppButton>

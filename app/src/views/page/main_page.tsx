@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   alertCircle,
   calendar,
@@ -30,6 +29,7 @@ import { ChatsPage } from './chats/chats_page';
 import { ReportPage } from './report/report_page';
 import { SettingPage } from './setting/setting_page';
 import { SubmissionPage } from './submission/submission_page';
+import { AppIcon } from '../widget/icon/app_icon';
 
 export const CHATS_INDEX = 2;
 const REPORTS_INDEX = 3;
@@ -173,7 +173,7 @@ function ErrorBanner(props: { message: string; onDismiss: () => void }) {
         padding: 'calc(var(--ion-safe-area-top, 0px) + 8px) 8px 8px 16px',
       }}
     >
-      <IonIcon icon={alertCircle} style={{ fontSize: 24, color: AppColors.white }} />
+      <AppIcon icon={alertCircle} style={{ fontSize: 24, color: AppColors.white }} />
       <span style={{ flex: 1 }}>{props.message}</span>
       <button
         type="button"

@@ -27,7 +27,12 @@ export function SplashView(props: { loading: boolean; versionLabel: string }) {
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
         <img src="assets/images/logo.png" alt="" width={200} height={200} />
         {props.loading ? (
-          <span className="app-spinner" role="progressbar" data-testid="splash-spinner" />
+          <span
+            className="app-spinner"
+            role="progressbar"
+            aria-label="Loading"
+            data-testid="splash-spinner"
+          />
         ) : null}
         <div style={{ fontSize: screen.width / 24, textAlign: 'center' }}>VARLO</div>
       </div>

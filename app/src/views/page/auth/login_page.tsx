@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { arrowBack, eyeOffOutline, eyeOutline, key, mailOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { versionLabel } from '../../../config';
@@ -15,6 +15,8 @@ import { CustomTextField } from '../../widget/form/custom_text_field';
 import { useMyUtility } from '../../widget/my_utility';
 import { H2Text } from '../../widget/text/h2_text';
 import { emailRefusal, passwordRefusal } from './login_validation';
+import { AppIcon } from '../../widget/icon/app_icon';
+import { AppSpinner } from '../../widget/progress/app_spinner';
 
 /** Sign-in in two steps (address, then password), with the switch to the demo server. */
 export function LoginPage() {
@@ -65,7 +67,7 @@ export function LoginPage() {
   const green = (px: number) => textStyle(greenTextStyleInter, { size: px, weight: 700 });
   const spinner = (
     <div style={{ width: '100%', display: 'flex', justifyContent: 'center', padding: 8 }}>
-      <IonSpinner name="circular" style={{ color: AppColors.primary }} />
+      <AppSpinner name="circular" style={{ color: AppColors.primary }} />
     </div>
   );
 
@@ -93,7 +95,7 @@ export function LoginPage() {
               style={{ padding: 8, display: 'flex' }}
               onClick={() => setPasswordStep(false)}
             >
-              <IonIcon icon={arrowBack} style={{ fontSize: 24, color: AppColors.text }} />
+              <AppIcon icon={arrowBack} style={{ fontSize: 24, color: AppColors.text }} />
             </button>
           ) : null}
         </div>
@@ -136,7 +138,7 @@ export function LoginPage() {
                     style={{ display: 'flex', padding: 4 }}
                     onClick={() => setPasswordHidden(!passwordHidden)}
                   >
-                    <IonIcon
+                    <AppIcon
                       icon={passwordHidden ? eyeOutline : eyeOffOutline}
                       style={{ fontSize: 20, color: AppColors.primary }}
                     />

@@ -1,4 +1,3 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
 import { ellipsisVertical, happyOutline, send } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
@@ -15,6 +14,8 @@ import { SafeHtml } from '../../widget/text/safe_html';
 import { CoordinationThread } from './coordination_thread';
 import type { ThreadView } from './coordination_thread';
 import { MessageBubble } from './message_bubble';
+import { AppIcon } from '../../widget/icon/app_icon';
+import { AppSpinner } from '../../widget/progress/app_spinner';
 
 export interface CoordinationDetailPageProps {
   coordinationId: number;
@@ -81,7 +82,7 @@ export function CoordinationDetailPage(props: CoordinationDetailPageProps) {
   if (state instanceof LoadingState) {
     body = (
       <div style={centred}>
-        <IonSpinner name="circular" style={{ color: AppColors.primary }} />
+        <AppSpinner name="circular" style={{ color: AppColors.primary }} />
       </div>
     );
   } else if (state instanceof ErrorState) {
@@ -130,30 +131,29 @@ export function CoordinationDetailPage(props: CoordinationDetailPageProps) {
             borderTop: '1px solid #E0E0E0',
           }}
         >
-          <IonIcon
-            icon={happyOutline}
-            aria-hidden="true"
-            style={{ fontSize: 24, color: '#9E9E9E' }}
-          />
+          <AppIcon icon={happyOutline} style={{ fontSize: 24, color: '#9E9E9E' }} />
           <input
             data-testid="thread-input"
             aria-label="Message"
             placeholder="Type a message"
             value={input}
             onChange={(event) => type(event.target.value)}
-            style={{ flex: 1, border: 'none', outline: 'none', fontSize: 16, padding: '12px 4px' }}
+            style={{
+              flex: 1,
+              border: 'none',
+              outline: 'none',
+              fontSize: 16,
+              padding: '0 4px',
+              height: 48,
+            }}
           />
           <TapArea
             testId="thread-send"
             label="Send"
             onTap={() => thread.sendMessage(inputNow.current)}
-            style={{ padding: 8, background: 'transparent', border: 'none', display: 'flex' }}
+            style={{ padding: 12, background: 'transparent', border: 'none', display: 'flex' }}
           >
-            <IonIcon
-              icon={send}
-              aria-hidden="true"
-              style={{ fontSize: 24, color: AppColors.primary }}
-            />
+            <AppIcon icon={send} style={{ fontSize: 24, color: AppColors.primary }} />
           </TapArea>
         </div>
       </>
@@ -180,7 +180,7 @@ export function CoordinationDetailPage(props: CoordinationDetailPageProps) {
             className="app-tappable"
             style={{ padding: 8, background: 'transparent', border: 'none', display: 'flex' }}
           >
-            <IonIcon icon={ellipsisVertical} style={{ fontSize: 22, color: AppColors.text }} />
+            <AppIcon icon={ellipsisVertical} style={{ fontSize: 22, color: AppColors.text }} />
           </button>,
         ]}
       />

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { TapArea } from '../../widget/button/tap_area';
 import type { TapAction } from '../../widget/button/tap_guard';
+import { AppIcon } from '../../widget/icon/app_icon';
 
 export interface MessageCardProps {
   testId: string;
@@ -35,11 +35,7 @@ export function MessageCard(props: MessageCardProps) {
         overflow: 'hidden',
       }}
     >
-      <IonIcon
-        icon={props.icon}
-        aria-hidden="true"
-        style={{ fontSize: 24, color: '#288A89', flexShrink: 0 }}
-      />
+      <AppIcon icon={props.icon} style={{ fontSize: 24, color: '#288A89', flexShrink: 0 }} />
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
         <span style={{ fontSize: 16, fontWeight: 500, color: '#1F1F1F' }}>{props.title}</span>
         <span

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { exitOutline, timeOutline } from 'ionicons/icons';
 import { useWidgetMixin } from '../../../constants/mixin/widget_mixin';
 import { blackTextStyleInter, textStyle } from '../../../constants/theme/theme';
@@ -9,6 +8,7 @@ import { TapArea } from '../../widget/button/tap_area';
 import { useTapGuard } from '../../widget/button/tap_guard';
 import { homeCard } from './home_styles';
 import { runPresenceFlow } from './presence_flow';
+import { AppIcon } from '../../widget/icon/app_icon';
 
 const cards = [
   { type: 1, icon: timeOutline, colour: '#599000', key: 'clockIn', testId: 'clock-in' },
@@ -53,7 +53,7 @@ export function AttendanceCards(props: { user: UserModel; name: string }) {
             }}
             onTap={() => start(card.type, label)}
           >
-            <IonIcon icon={card.icon} style={{ color: card.colour, fontSize: 40 }} />
+            <AppIcon icon={card.icon} style={{ color: card.colour, fontSize: 40 }} />
             <span style={textStyle(blackTextStyleInter, { size: 14, weight: 700 })}>{label}</span>
           </TapArea>
         );

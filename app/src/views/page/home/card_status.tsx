@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { exitOutline, timeOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { AppColors } from '../../../constants/theme/theme';
 import { StatusBadge } from '../../widget/text/status_badge';
 import { statusColor } from './status_color';
+import { AppIcon } from '../../widget/icon/app_icon';
 
 export interface CardStatusProps {
   title: string;
@@ -23,7 +23,7 @@ function TimeGroup(props: { icon: string; caption: string; time: string; office:
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-        <IonIcon icon={props.icon} style={{ color: '#9E9E9E', fontSize: 16 }} aria-hidden="true" />
+        <AppIcon icon={props.icon} style={{ color: '#9E9E9E', fontSize: 16 }} />
         <span style={caption}>{props.caption}</span>
       </div>
       {/* A clock-out on a later day gives both times two lines, an empty one included. */}

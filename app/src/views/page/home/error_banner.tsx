@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 import Linkify from 'linkify-react';
 import type { IntermediateRepresentation } from 'linkifyjs';
 import { AppColors, textStyle, whiteTextStyleInter } from '../../../constants/theme/theme';
 import { logLaunchFailure } from '../../../constants/mixin/widget_mixin';
+import { AppIcon } from '../../widget/icon/app_icon';
 
 export interface ErrorBannerProps {
   message: string;
@@ -45,7 +45,7 @@ export function ErrorBanner(props: ErrorBannerProps) {
         padding: '8px 8px 8px 16px',
       }}
     >
-      <IonIcon icon={alertCircle} style={{ color: AppColors.white, fontSize: 24, flexShrink: 0 }} />
+      <AppIcon icon={alertCircle} style={{ color: AppColors.white, fontSize: 24, flexShrink: 0 }} />
       <span
         style={{
           ...textStyle(whiteTextStyleInter, { size: 14 }),

@@ -1,4 +1,4 @@
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { AppValuesCubit } from '../../../cubits/app/app_values_cubit';
@@ -20,6 +20,7 @@ import { ProfileCard } from './profile_card';
 import { ScheduleCard } from './schedule_card';
 import { StatisticsSection } from './statistics_section';
 import { TrialCard } from './trial_card';
+import { AppSpinner } from '../../widget/progress/app_spinner';
 
 function HomeContent(props: { user: UserModel | undefined; trial: boolean; name: string }) {
   const { services } = useRegistry();
@@ -117,7 +118,7 @@ export function HomePage() {
       <div
         style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        <IonSpinner name="circular" data-testid="home-spinner" />
+        <AppSpinner name="circular" data-testid="home-spinner" />
       </div>
     );
   } else if (userState instanceof SuccessState) {

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { ErrorState, LoadingState, SuccessState } from '../../../cubits/base_state/base_state';
 import { PresenceCubit } from '../../../cubits/presence/presence_cubit';
@@ -12,6 +11,8 @@ import { SecondButton } from '../../widget/button/second_button';
 import { showAlertForm } from '../../widget/form/alert_form';
 import { MessageCard } from '../../widget/form/message_card';
 import { showListOfficeModal } from './list_office_modal';
+import { AppSpinner } from '../../widget/progress/app_spinner';
+import { useOverlayName } from '../../overlay/overlay_context';
 
 /** What the dialog closes with once the location check has passed. */
 export interface PassedCheck {
@@ -59,6 +60,7 @@ export function PopupPresenceWidget(props: PopupPresenceWidgetProps) {
   const registry = useRegistry();
   const screen = useScreenContext();
   const presence = useCubit(PresenceCubit);
+  useOverlayName(props.title);
   const loading = useCubitState(PresenceCubit, (state) => state instanceof LoadingState);
   const [selected, setSelected] = useState<Office | undefined>(() => initialSelection(props));
   const [tick, setTick] = useState<Date>();
@@ -145,7 +147,7 @@ export function PopupPresenceWidget(props: PopupPresenceWidgetProps) {
       ) : null}
       <div style={{ height: 10 }} />
       {loading ? (
-        <IonSpinner name="circular" data-testid="popup-spinner" />
+        <AppSpinner name="circular" data-testid="popup-spinner" />
       ) : (
         <PrimaryButton label={props.title} testId="popup-check" onPressed={check} />
       )}

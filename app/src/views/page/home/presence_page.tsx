@@ -1,11 +1,4 @@
-import {
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonIcon,
-  IonSpinner,
-  useIonViewWillLeave,
-} from '@ionic/react';
+import { IonContent, IonFab, IonFabButton, useIonViewWillLeave } from '@ionic/react';
 import { camera } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { ErrorState, LoadingState, SuccessState } from '../../../cubits/base_state/base_state';
@@ -20,6 +13,8 @@ import { useGuardedTap } from '../../widget/button/tap_guard';
 import { AlertForm } from '../../widget/form/alert_form';
 import { AppBarWidget } from '../../widget/navigation/app_bar_widget';
 import { measureCaptureArea } from './capture_layout';
+import { AppIcon } from '../../widget/icon/app_icon';
+import { AppSpinner } from '../../widget/progress/app_spinner';
 
 export interface PresencePageProps {
   /** Metres from the office point, as the check measured it. */
@@ -122,7 +117,7 @@ export function PresencePage(props: PresencePageProps) {
     return (
       <IonContent>
         <div style={centred}>
-          <IonSpinner name="circular" data-testid="presence-camera-spinner" />
+          <AppSpinner name="circular" data-testid="presence-camera-spinner" />
         </div>
       </IonContent>
     );
@@ -156,14 +151,19 @@ export function PresencePage(props: PresencePageProps) {
         </div>
         <IonFab vertical="bottom" horizontal="center" slot="fixed">
           {loading ? (
-            <IonSpinner
+            <AppSpinner
               name="circular"
               data-testid="presence-spinner"
               style={{ color: AppColors.primary }}
             />
           ) : (
-            <IonFabButton data-testid="presence-capture" style={fabStyle} onClick={onCapture}>
-              <IonIcon icon={camera} style={{ color: AppColors.white }} />
+            <IonFabButton
+              data-testid="presence-capture"
+              aria-label="Take photo"
+              style={fabStyle}
+              onClick={onCapture}
+            >
+              <AppIcon icon={camera} style={{ color: AppColors.white }} />
             </IonFabButton>
           )}
         </IonFab>

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { notificationsOutline, person } from 'ionicons/icons';
 import { AppColors } from '../../../constants/theme/theme';
 import type { UserModel } from '../../../models/user_model';
@@ -7,6 +6,7 @@ import { useAppValue } from '../../use_app_value';
 import { TapArea } from '../../widget/button/tap_area';
 import { homeHooks } from './home_hooks';
 import { homeCard } from './home_styles';
+import { AppIcon } from '../../widget/icon/app_icon';
 
 function Avatar(props: { user: UserModel | undefined }) {
   const screen = useScreenContext();
@@ -14,7 +14,7 @@ function Avatar(props: { user: UserModel | undefined }) {
   if (user === undefined) {
     return (
       <div data-testid="avatar-empty" style={{ ...circle, background: '#10B981' }}>
-        <IonIcon icon={person} style={{ color: AppColors.white, fontSize: 30 }} />
+        <AppIcon icon={person} style={{ color: AppColors.white, fontSize: 30 }} />
       </div>
     );
   }
@@ -44,7 +44,7 @@ function MessagesButton(props: { user: UserModel | undefined }) {
   return (
     <TapArea
       title="Messages"
-      label="Messages"
+      label={count >= 1 ? `Messages ${count}` : 'Messages'}
       testId="messages-button"
       ripple={false}
       style={{ position: 'relative', background: 'transparent', border: 'none', padding: 8 }}
@@ -52,7 +52,7 @@ function MessagesButton(props: { user: UserModel | undefined }) {
         user === undefined ? undefined : homeHooks.openNotifications(screen, user.department)
       }
     >
-      <IonIcon icon={notificationsOutline} style={{ color: '#111827', fontSize: 26 }} />
+      <AppIcon icon={notificationsOutline} style={{ color: '#111827', fontSize: 26 }} />
       {count >= 1 ? (
         <span data-testid="messages-badge" style={badge}>
           {count}

@@ -1,4 +1,3 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { ErrorState, LoadingState, SuccessState } from '../../../cubits/base_state/base_state';
 import { textForm } from '../../../constants/utility/text_form';
@@ -14,6 +13,8 @@ import { useAppValue } from '../../use_app_value';
 import { ErrorMessageWidget } from '../../widget/form/error_message_widget';
 import { showFilterDashboardModal } from './filter_dashboard_modal';
 import { homeCard } from './home_styles';
+import { AppIcon } from '../../widget/icon/app_icon';
+import { AppSpinner } from '../../widget/progress/app_spinner';
 
 const positive = '#599000';
 const negative = '#FE5050';
@@ -79,7 +80,7 @@ function PeriodButton(props: { now: () => Date }) {
       }}
       onTap={choose}
     >
-      <IonIcon icon={calendarOutline} />
+      <AppIcon icon={calendarOutline} />
       <span data-testid="period-label">{`${translate('info')} - ${label}`}</span>
     </TapArea>
   );
@@ -92,7 +93,7 @@ export function StatisticsSection(props: { now: () => Date }) {
   if (state instanceof LoadingState) {
     return (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-        <IonSpinner
+        <AppSpinner
           name="circular"
           data-testid="stats-spinner"
           style={{ color: AppColors.primary }}

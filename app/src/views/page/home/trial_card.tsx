@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { informationCircle, logOutOutline } from 'ionicons/icons';
 import { AuthCubit } from '../../../cubits/auth/auth_cubit';
 import { useWidgetMixin } from '../../../constants/mixin/widget_mixin';
@@ -6,6 +5,7 @@ import { useCubit } from '../../cubit_context';
 import { useScreenContext } from '../../navigation/screen_context';
 import { TapArea } from '../../widget/button/tap_area';
 import { homeCard } from './home_styles';
+import { AppIcon } from '../../widget/icon/app_icon';
 
 /** Shown in trial mode; its sign-out button leaves the trial after a confirmation. */
 export function TrialCard() {
@@ -27,7 +27,7 @@ export function TrialCard() {
       data-testid="trial-card"
       style={{ ...homeCard, background: '#FFE5E5', display: 'flex', alignItems: 'center', gap: 8 }}
     >
-      <IonIcon icon={informationCircle} style={{ color: '#FF9800', fontSize: 24, flexShrink: 0 }} />
+      <AppIcon icon={informationCircle} style={{ color: '#FF9800', fontSize: 24, flexShrink: 0 }} />
       <span style={{ flex: 1, color: 'rgba(0,0,0,0.87)', fontSize: 16, fontWeight: 600 }}>
         This app is currently running in trial mode.
       </span>
@@ -39,7 +39,7 @@ export function TrialCard() {
         style={{ background: 'transparent', border: 'none', padding: 8 }}
         onTap={confirm}
       >
-        <IonIcon icon={logOutOutline} style={{ color: '#F44336', fontSize: 24 }} />
+        <AppIcon icon={logOutOutline} style={{ color: '#F44336', fontSize: 24 }} />
       </TapArea>
     </div>
   );

@@ -46,6 +46,9 @@ export function showAlertDetailPresence(
   props: AlertDetailPresenceProps,
 ): Promise<void> {
   return overlays
-    .showDialog<void>(() => <AlertDetailPresence {...props} />, { testId: 'detail-dialog' })
+    .showDialog<void>(() => <AlertDetailPresence {...props} />, {
+      testId: 'detail-dialog',
+      label: props.heading,
+    })
     .then(() => undefined);
 }

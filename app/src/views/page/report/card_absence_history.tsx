@@ -1,10 +1,11 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import { calendarOutline, documentTextOutline, pricetagOutline } from 'ionicons/icons';
 import { AppColors, blackTextStyleInter, textStyle } from '../../../constants/theme/theme';
 import type { AbsenceSubListModel } from '../../../models/history/absence_sub_list_model';
 import { StatusBadge } from '../../widget/text/status_badge';
 import { absenceRangeText, attachmentOf, createdAtText } from './record_texts';
 import { greySmall, listCard } from './report_styles';
+import { AppIcon } from '../../widget/icon/app_icon';
 
 // Only these three, letter case included, have colours of their own.
 const statusColours: ReadonlyMap<string, string> = new Map([
@@ -39,11 +40,11 @@ export function CardAbsenceHistory(props: { request: AbsenceSubListModel }) {
       </div>
       <span style={greySmall}>{createdAtText(request)}</span>
       <div style={iconRow}>
-        <IonIcon icon={calendarOutline} style={icon} aria-hidden="true" />
+        <AppIcon icon={calendarOutline} style={icon} />
         <span style={{ ...body, whiteSpace: 'pre' }}>{absenceRangeText(request)}</span>
       </div>
       <div style={iconRow}>
-        <IonIcon icon={pricetagOutline} style={icon} aria-hidden="true" />
+        <AppIcon icon={pricetagOutline} style={icon} />
         <span style={body}>{`Category: ${request.category}`}</span>
       </div>
       {attachment.kind === 'image' ? (
@@ -56,7 +57,7 @@ export function CardAbsenceHistory(props: { request: AbsenceSubListModel }) {
       ) : null}
       {attachment.kind === 'pdf' ? (
         <div data-testid="absence-pdf" style={iconRow}>
-          <IonIcon icon={documentTextOutline} style={icon} aria-hidden="true" />
+          <AppIcon icon={documentTextOutline} style={icon} />
           <span style={body}>{attachment.name}</span>
         </div>
       ) : null}

@@ -1,4 +1,4 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import { pencil } from 'ionicons/icons';
 import { logLaunchFailure, useWidgetMixin } from '../../../constants/mixin/widget_mixin';
 import { blackTextStyleInter, textStyle } from '../../../constants/theme/theme';
@@ -10,6 +10,7 @@ import { StatusBadge } from '../../widget/text/status_badge';
 import { ReimbursePage } from '../submission/reimburse_page';
 import { nominalText } from './record_texts';
 import { greySmall, listCard } from './report_styles';
+import { AppIcon } from '../../widget/icon/app_icon';
 
 const statusColours: ReadonlyMap<string, string> = new Map([
   ['approved', '#4CAF50'],
@@ -68,7 +69,7 @@ export function CardReimburse(props: { claim: ReimburseModel }) {
             style={{ padding: 4, display: 'flex' }}
             onTap={() => screen.navigator.push(ReimbursePage, { claim })}
           >
-            <IonIcon icon={pencil} style={{ color: '#2196F3', fontSize: 18 }} />
+            <AppIcon icon={pencil} style={{ color: '#2196F3', fontSize: 18 }} />
           </TapArea>
         ) : null}
         <StatusBadge

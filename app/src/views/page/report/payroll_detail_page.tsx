@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useWidgetMixin } from '../../../constants/mixin/widget_mixin';
@@ -15,6 +14,7 @@ import { showAlertForm } from '../../widget/form/alert_form';
 import { SandboxedFrame } from '../../widget/frame/sandboxed_frame';
 import { AppBarWidget } from '../../widget/navigation/app_bar_widget';
 import { pageColumn } from './report_styles';
+import { AppIcon } from '../../widget/icon/app_icon';
 
 export interface PayrollDetailPageProps {
   link: string;
@@ -97,7 +97,7 @@ export function PayrollDetailPage(props: PayrollDetailPageProps) {
             style={{ padding: 8, display: 'flex' }}
             onTap={() => setReloads((count) => count + 1)}
           >
-            <IonIcon icon={refresh} style={{ fontSize: 24, color: AppColors.text }} />
+            <AppIcon icon={refresh} style={{ fontSize: 24, color: AppColors.text }} />
           </TapArea>,
         ]}
       />

@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { documentTextOutline, downloadOutline, openOutline } from 'ionicons/icons';
 import { AppColors, blackTextStyleInter, textStyle } from '../../../constants/theme/theme';
 import type { DocumentModel } from '../../../models/document_model';
 import { TapArea } from '../../widget/button/tap_area';
 import type { TapAction } from '../../widget/button/tap_guard';
+import { AppIcon } from '../../widget/icon/app_icon';
 
 export function DocumentCard(props: {
   document: DocumentModel;
@@ -25,11 +25,7 @@ export function DocumentCard(props: {
         gap: 12,
       }}
     >
-      <IonIcon
-        icon={documentTextOutline}
-        aria-hidden="true"
-        style={{ fontSize: 28, color: AppColors.primary }}
-      />
+      <AppIcon icon={documentTextOutline} style={{ fontSize: 28, color: AppColors.primary }} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <span
           style={textStyle(blackTextStyleInter, {
@@ -43,11 +39,7 @@ export function DocumentCard(props: {
         <span style={textStyle(blackTextStyleInter, { size: 13 })}>{document.groupName}</span>
       </div>
       <TapArea onTap={props.onOpen} label="Open" testId="document-open" style={iconButton}>
-        <IonIcon
-          icon={openOutline}
-          aria-hidden="true"
-          style={{ fontSize: 22, color: AppColors.primary }}
-        />
+        <AppIcon icon={openOutline} style={{ fontSize: 22, color: AppColors.primary }} />
       </TapArea>
       <TapArea
         onTap={props.onDownload}
@@ -55,11 +47,7 @@ export function DocumentCard(props: {
         testId="document-download"
         style={iconButton}
       >
-        <IonIcon
-          icon={downloadOutline}
-          aria-hidden="true"
-          style={{ fontSize: 22, color: AppColors.primary }}
-        />
+        <AppIcon icon={downloadOutline} style={{ fontSize: 22, color: AppColors.primary }} />
       </TapArea>
     </div>
   );

@@ -1,9 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { globeOutline } from 'ionicons/icons';
 import { blackTextStyleInter, textStyle } from '../../../constants/theme/theme';
 import { translate } from '../../../services/language_service';
 import { TapArea } from '../../widget/button/tap_area';
 import { MessageCard } from '../../widget/form/message_card';
+import { AppIcon } from '../../widget/icon/app_icon';
+import { useOverlayName } from '../../overlay/overlay_context';
 
 export interface LanguageOption {
   code: 'en' | 'id';
@@ -33,6 +34,7 @@ export function LanguageDialog(props: {
   onChoose: (option: LanguageOption) => unknown;
 }) {
   const option = otherLanguage(props.current);
+  useOverlayName(translate('sellang'));
   return (
     <MessageCard testId="language-dialog" gap={8} style={{ alignItems: 'stretch' }}>
       <div
@@ -54,7 +56,7 @@ export function LanguageDialog(props: {
           width: '100%',
         }}
       >
-        <IonIcon icon={globeOutline} aria-hidden="true" style={{ fontSize: 22 }} />
+        <AppIcon icon={globeOutline} style={{ fontSize: 22 }} />
         <span style={textStyle(blackTextStyleInter, { size: 16 })}>{option.label}</span>
       </TapArea>
     </MessageCard>

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { chevronForward, documentsOutline, languageOutline, logOutOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
@@ -22,6 +22,7 @@ import { DocumentListPage } from './document_list_page';
 import { LanguageDialog } from './language_dialog';
 import type { LanguageOption } from './language_dialog';
 import { UserHeader } from './user_header';
+import { AppIcon } from '../../widget/icon/app_icon';
 
 function Entry(props: {
   icon: string;
@@ -43,17 +44,9 @@ function Entry(props: {
         borderBottom: '1px solid #E0E0E0',
       }}
     >
-      <IonIcon
-        icon={props.icon}
-        aria-hidden="true"
-        style={{ fontSize: 24, color: props.color ?? AppColors.text }}
-      />
+      <AppIcon icon={props.icon} style={{ fontSize: 24, color: props.color ?? AppColors.text }} />
       <span style={{ flex: 1, textAlign: 'left' }}>{props.title}</span>
-      <IonIcon
-        icon={chevronForward}
-        aria-hidden="true"
-        style={{ fontSize: 20, color: AppColors.text }}
-      />
+      <AppIcon icon={chevronForward} style={{ fontSize: 20, color: AppColors.text }} />
     </TapArea>
   );
 }

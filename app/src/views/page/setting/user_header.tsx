@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { person } from 'ionicons/icons';
 import { AppColors, blackTextStyleInter, textStyle } from '../../../constants/theme/theme';
 import { RefreshTokenCubit } from '../../../cubits/auth/refresh_token_cubit';
 import { useCubitState } from '../../cubit_context';
+import { AppIcon } from '../../widget/icon/app_icon';
 
 /** Who is signed in, once the user has been loaded; no space at all otherwise. */
 export function UserHeader() {
@@ -39,11 +39,7 @@ export function UserHeader() {
           marginBottom: 4,
         }}
       >
-        <IonIcon
-          icon={person}
-          aria-hidden="true"
-          style={{ fontSize: 36, color: AppColors.primary }}
-        />
+        <AppIcon icon={person} style={{ fontSize: 36, color: AppColors.primary }} />
       </div>
       <span style={text(12)}>{user.company}</span>
       <span style={text(14, 700)}>{user.name}</span>

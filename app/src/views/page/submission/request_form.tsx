@@ -1,4 +1,4 @@
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
 import {
   AppColors,
@@ -18,6 +18,7 @@ import { CustomTextField } from '../../widget/form/custom_text_field';
 import { DateBox } from '../../widget/form/date_box';
 import { AppBarWidget } from '../../widget/navigation/app_bar_widget';
 import type { RequestDays } from './request_days';
+import { AppSpinner } from '../../widget/progress/app_spinner';
 
 /** A form field's heading; a required field's heading ends in a red "*". */
 export function FieldHeading(props: { text: string; required?: boolean }) {
@@ -99,7 +100,7 @@ export function RequestForm(props: RequestFormProps) {
           />
           <div style={{ marginTop: 24, display: 'flex', justifyContent: 'center', minHeight: 48 }}>
             {sending ? (
-              <IonSpinner
+              <AppSpinner
                 name="circular"
                 data-testid="save-spinner"
                 style={{ color: AppColors.primary }}

@@ -11,6 +11,7 @@ export function ProgressRing(props: { percent: number }) {
   return (
     <div
       role="progressbar"
+      aria-label="Download"
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={percent}

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { AppColors } from '../../../constants/theme/theme';
+import { AppIcon } from '../icon/app_icon';
 
 export interface CloseIconButtonProps {
   onPressed: () => void;
@@ -18,10 +18,10 @@ export function CloseIconButton(props: CloseIconButtonProps) {
       aria-label="Close"
       data-testid={props.testId}
       className="app-tappable"
-      style={{ padding: 8, display: 'flex', ...props.style }}
+      style={{ padding: 12, display: 'flex', justifyContent: 'center', ...props.style }}
       onClick={props.onPressed}
     >
-      <IonIcon icon={close} style={{ fontSize: 24, color: AppColors.text }} />
+      <AppIcon icon={close} style={{ fontSize: 24, color: AppColors.text }} />
     </button>
   );
 }

@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { create } from 'ionicons/icons';
 import { AppColors, greenTextStyleInter, textStyle } from '../../../constants/theme/theme';
 import { AppButton } from './app_button';
 import type { TapAction } from './tap_guard';
+import { AppIcon } from '../icon/app_icon';
 
 export interface SecondButtonProps {
   label: string;
@@ -23,7 +23,7 @@ export function SecondButton(props: SecondButtonProps) {
     <AppButton look={look} onPressed={props.onPressed} testId={props.testId}>
       {props.label}
       {props.editIcon === true ? (
-        <IonIcon icon={create} style={{ color: AppColors.primary }} aria-hidden="true" />
+        <AppIcon icon={create} style={{ color: AppColors.primary }} />
       ) : null}
     </AppButton>
   );

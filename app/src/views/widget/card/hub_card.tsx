@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { AppColors, blackTextStyleInter, textStyle } from '../../../constants/theme/theme';
 import { TapArea } from '../button/tap_area';
 import type { TapAction } from '../button/tap_guard';
+import { AppIcon } from '../icon/app_icon';
 
 export interface HubEntry {
   /** The label, already translated. */
@@ -32,11 +32,7 @@ export function HubCard(props: HubEntry) {
         gap: 8,
       }}
     >
-      <IonIcon
-        icon={props.icon}
-        aria-hidden="true"
-        style={{ color: AppColors.primary, fontSize: 40 }}
-      />
+      <AppIcon icon={props.icon} style={{ color: AppColors.primary, fontSize: 40 }} />
       <span style={textStyle(blackTextStyleInter, { size: 16, weight: 700 })}>{props.label}</span>
     </TapArea>
   );

@@ -1,11 +1,11 @@
-import { IonIcon } from '@ionic/react';
 import { warning } from 'ionicons/icons';
 import { AppColors, blackTextStyleInter, textStyle } from '../../../constants/theme/theme';
-import { useCloseOverlay } from '../../overlay/overlay_context';
+import { useCloseOverlay, useOverlayName } from '../../overlay/overlay_context';
 import type { OverlayOptions, Overlays } from '../../overlay/overlays';
 import { PrimaryButton } from '../button/primary_button';
 import { SecondButton } from '../button/second_button';
 import { MessageCard } from './message_card';
+import { AppIcon } from '../icon/app_icon';
 
 export interface AlertFormProps {
   message: string;
@@ -18,16 +18,13 @@ export interface AlertFormProps {
 
 export function AlertForm(props: AlertFormProps) {
   const closeOverlay = useCloseOverlay();
+  useOverlayName(props.warning ? `Warning! ${props.message}` : props.message);
   const { secondLabel, onSecond } = props;
   return (
     <MessageCard testId="alert-form" gap={12} style={{ textAlign: 'center' }}>
       {props.warning ? (
         <>
-          <IonIcon
-            icon={warning}
-            style={{ color: AppColors.warning, fontSize: 50 }}
-            aria-hidden="true"
-          />
+          <AppIcon icon={warning} style={{ color: AppColors.warning, fontSize: 50 }} />
           <div style={textStyle(blackTextStyleInter, { size: 18, weight: 700 })}>Warning!</div>
         </>
       ) : null}

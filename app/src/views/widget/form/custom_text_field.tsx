@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
@@ -9,6 +8,7 @@ import {
 } from '../../../constants/theme/theme';
 import { CurrencyInputFormatter } from './currency_input_formatter';
 import { useFormField } from './form_scope';
+import { AppIcon } from '../icon/app_icon';
 
 export type KeyboardType = 'text' | 'email' | 'number' | 'name' | 'phone';
 
@@ -57,6 +57,8 @@ export interface CustomTextFieldProps {
   /** The keyboard's Go key. */
   onGo?: (text: string) => void;
   testId?: string;
+  /** Names a field whose hint is empty, for screen readers. */
+  label?: string;
 }
 
 const inputModes: Record<KeyboardType, 'text' | 'email' | 'numeric' | 'tel'> = {
@@ -114,6 +116,8 @@ export function CustomTextField(props: CustomTextFieldProps) {
     outline: 'none',
     background: 'transparent',
     padding: 0,
+    // The whole height of the box is the touch target, not just the line of text.
+    height: 48,
   };
   return (
     <div
@@ -133,7 +137,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, minHeight: 24 }}>
         {props.prefixIcon !== undefined ? (
-          <IonIcon
+          <AppIcon
             icon={props.prefixIcon}
             style={{ color: props.prefixColor ?? AppColors.text, fontSize: 20 }}
           />
@@ -141,6 +145,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
         <input
           ref={input}
           data-testid={props.testId}
+          aria-label={props.label}
           style={inputStyle}
           value={text}
           placeholder={props.hint}

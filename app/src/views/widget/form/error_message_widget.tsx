@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, close, refresh } from 'ionicons/icons';
 import { useState } from 'react';
 import { AppColors } from '../../../constants/theme/theme';
 import { TapArea } from '../button/tap_area';
 import type { TapAction } from '../button/tap_guard';
+import { AppIcon } from '../icon/app_icon';
 
 export interface ErrorMessageWidgetProps {
   message: string;
@@ -30,10 +30,10 @@ export function ErrorMessageWidget(props: ErrorMessageWidgetProps) {
         boxShadow: '0 1px 2px rgba(0,0,0,0.2)',
       }}
     >
-      <IonIcon icon={alertCircleOutline} style={{ color: AppColors.red, fontSize: 24 }} />
+      <AppIcon icon={alertCircleOutline} style={{ color: AppColors.red, fontSize: 24 }} />
       <span style={{ flex: 1, color: AppColors.red900, fontWeight: 600 }}>{props.message}</span>
       <TapArea label="Retry" testId="error-message-retry" style={iconButton} onTap={props.onRetry}>
-        <IonIcon icon={refresh} style={{ color: AppColors.red, fontSize: 24 }} />
+        <AppIcon icon={refresh} style={{ color: AppColors.red, fontSize: 24 }} />
       </TapArea>
       <button
         type="button"
@@ -42,7 +42,7 @@ export function ErrorMessageWidget(props: ErrorMessageWidgetProps) {
         style={iconButton}
         onClick={() => setVisible(false)}
       >
-        <IonIcon icon={close} style={{ color: AppColors.red, fontSize: 24 }} />
+        <AppIcon icon={close} style={{ color: AppColors.red, fontSize: 24 }} />
       </button>
     </div>
   );

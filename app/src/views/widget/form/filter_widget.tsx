@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { funnelOutline } from 'ionicons/icons';
 import { AppColors, blackTextStyleInter } from '../../../constants/theme/theme';
 import { TapArea } from '../button/tap_area';
 import type { TapAction } from '../button/tap_guard';
+import { AppIcon } from '../icon/app_icon';
 
 export interface FilterWidgetProps {
   label: string;
@@ -28,7 +28,7 @@ export function FilterWidget(props: FilterWidgetProps) {
         padding: '0 12px',
       }}
     >
-      <IonIcon icon={funnelOutline} style={{ color: 'rgba(0,0,0,0.45)', fontSize: 20 }} />
+      <AppIcon icon={funnelOutline} style={{ color: 'rgba(0,0,0,0.45)', fontSize: 20 }} />
       <span style={blackTextStyleInter}>{props.label}</span>
     </TapArea>
   );

@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { trashOutline as removeIcon } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { AppColors, blackTextStyleInter, textStyle } from '../../../constants/theme/theme';
 import { TapArea } from '../button/tap_area';
 import type { TapAction } from '../button/tap_guard';
 import { useMyUtility } from '../my_utility';
+import { AppIcon } from '../icon/app_icon';
 
 export interface FormBoxProps {
   icon: string;
@@ -46,11 +46,7 @@ export function FormBox(props: FormBoxProps) {
           textAlign: 'left',
         }}
       >
-        <IonIcon
-          icon={props.icon}
-          aria-hidden="true"
-          style={{ color: AppColors.text, fontSize: 20 }}
-        />
+        <AppIcon icon={props.icon} style={{ color: AppColors.text, fontSize: 20 }} />
         <span
           style={{
             ...textStyle(blackTextStyleInter, { size: 14, weight: 700 }),
@@ -78,7 +74,7 @@ export function RemoveButton(props: { onPressed: () => void; testId: string }) {
       style={{ padding: 8, display: 'flex' }}
       onClick={props.onPressed}
     >
-      <IonIcon icon={removeIcon} style={{ fontSize: 24, color: AppColors.warning }} />
+      <AppIcon icon={removeIcon} style={{ fontSize: 24, color: AppColors.warning }} />
     </button>
   );
 }

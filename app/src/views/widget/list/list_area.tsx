@@ -1,4 +1,4 @@
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import type { CSSProperties, Key, ReactNode } from 'react';
 import { AppColors, blackTextStyleInter, textStyle } from '../../../constants/theme/theme';
 import {
@@ -9,6 +9,7 @@ import {
 } from '../../../cubits/base_state/base_state';
 import type { BaseState } from '../../../cubits/base_state/base_state';
 import { PullRefresher } from './pull_refresher';
+import { AppSpinner } from '../progress/app_spinner';
 
 export interface ListAreaProps<T> {
   state: BaseState<readonly T[]>;
@@ -46,7 +47,7 @@ export function ListArea<T>(props: ListAreaProps<T>) {
     return (
       <IonContent data-testid={testId} style={background}>
         <div style={centred}>
-          <IonSpinner
+          <AppSpinner
             name="circular"
             data-testid="list-spinner"
             style={{ color: AppColors.primary }}

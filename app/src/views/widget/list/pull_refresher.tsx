@@ -9,9 +9,18 @@ export interface PullRefresherProps {
   closeDuration?: string;
 }
 
+// Ionic draws the header's spinner itself, without a name; "Loading" beside it is what it means.
+function nameSpinners(refresher: EventTarget | null): void {
+  if (!(refresher instanceof Element)) return;
+  for (const spinner of refresher.querySelectorAll('ion-spinner')) {
+    spinner.setAttribute('aria-label', 'Loading');
+  }
+}
+
 /** The pull-down refresh header: "Loading" beside a spinner while it refreshes. */
 export function PullRefresher(props: PullRefresherProps) {
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    nameSpinners(event.target);
     props.onRefresh();
     void event.detail.complete();
   };

@@ -1,8 +1,9 @@
-import { IonHeader, IonIcon } from '@ionic/react';
+import { IonHeader } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { AppColors, greenTextStyleInter, textStyle } from '../../../constants/theme/theme';
 import { useOptionalScreenContext } from '../../navigation/screen_context';
+import { AppIcon } from '../icon/app_icon';
 
 export interface AppBarWidgetProps {
   title: string;
@@ -33,13 +34,13 @@ export function AppBarWidget(props: AppBarWidgetProps) {
             aria-label="Back"
             data-testid="app-bar-back"
             className="app-tappable"
-            style={{ padding: 8, marginLeft: -12, display: 'flex' }}
+            style={{ padding: 12, marginLeft: -16, display: 'flex' }}
             // A second tap of a double tap must not pop the page below as well.
             onClick={() => {
               if (screen?.isTop() === true) screen.navigator.pop(props.popResult);
             }}
           >
-            <IonIcon icon={arrowBack} style={{ fontSize: 24, color: AppColors.text }} />
+            <AppIcon icon={arrowBack} style={{ fontSize: 24, color: AppColors.text }} />
           </button>
         ) : null}
         <div style={{ ...textStyle(greenTextStyleInter, { size: 16, weight: 700 }), flex: 1 }}>

@@ -1,4 +1,5 @@
 import { AppColors, blackTextStyleInter, textStyle } from '../../../constants/theme/theme';
+import { useOverlayName } from '../../overlay/overlay_context';
 import { CloseIconButton } from '../button/close_icon_button';
 
 export interface HeaderModalProps {
@@ -8,6 +9,7 @@ export interface HeaderModalProps {
 
 /** The top strip of a bottom sheet that lists choices. */
 export function HeaderModal(props: HeaderModalProps) {
+  useOverlayName(props.title);
   return (
     <div
       style={{

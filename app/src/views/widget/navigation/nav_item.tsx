@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { AppColors } from '../../../constants/theme/theme';
 import { TapArea } from '../button/tap_area';
 import type { TapAction, TapGuard } from '../button/tap_guard';
+import { AppIcon } from '../icon/app_icon';
 
 export interface NavItemProps {
   selectedIndex: number;
@@ -41,7 +41,7 @@ export function NavItem(props: NavItemProps) {
       }}
     >
       <span style={{ position: 'relative', display: 'flex' }}>
-        <IonIcon
+        <AppIcon
           icon={props.icon}
           style={{ fontSize: 24, color: selected ? AppColors.primary : AppColors.navInactive }}
         />

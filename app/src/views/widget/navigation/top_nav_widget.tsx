@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { megaphone, people, person } from 'ionicons/icons';
 import { AppColors } from '../../../constants/theme/theme';
 import { TapArea } from '../button/tap_area';
 import type { TapAction } from '../button/tap_guard';
 import { useTapGuard } from '../button/tap_guard';
+import { AppIcon } from '../icon/app_icon';
 
 export interface TopNavWidgetProps {
   /** 0 to 2. */
@@ -47,7 +47,7 @@ export function TopNavWidget(props: TopNavWidgetProps) {
               justifyContent: 'center',
             }}
           >
-            <IonIcon
+            <AppIcon
               icon={item.icon}
               style={{ fontSize: 24, color: selected ? AppColors.primary : '#8F9CA9' }}
             />

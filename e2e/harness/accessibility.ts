@@ -1,0 +1,159 @@
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import type { AxeResults, NodeResult, Result } from 'axe-core';
+import type { Journey } from './journey';
+import { outputDir } from './paths';
+
+// axe-core in the page on what the person sees now: every serious or critical finding fails the
+// journey, and so does a control smaller than a finger. Findings also go to
+// e2e/.output/accessibility/<label>.json for a look afterwards.
+
+/**
+ * Text on the app's fixed colours that cannot reach 4.5:1 without changing the brand's palette:
+ * foreground and background as axe reports them. Any other pair fails.
+ */
+export const FIXED_COLOUR_PAIRS: ReadonlySet<string> = new Set<string>([
+  // The primary teal: bar titles, text buttons, the version line, the splash name.
+  '#00918f on #ffffff',
+  // The success snack bar: white bold on olive green.
+  '#ffffff on #599000',
+  '#fefefe on #599000',
+  // The profile role and the office line.
+  '#10b981 on #ffffff',
+  // The inactive grey: a bubble's time on both bubble colours.
+  '#9e9e9e on #ffffff',
+  '#9e9e9e on #c8e6c9',
+]);
+
+const MIN_TARGET_PX = 48;
+const reportDir = join(outputDir, 'accessibility');
+
+declare global {
+  interface Window {
+    axe?: { run(context: Document, options: object): Promise<AxeResults> };
+  }
+}
+
+let axeSource: Promise<string> | undefined;
+
+function axeScript(): Promise<string> {
+  axeSource ??= readFile(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+  return axeSource;
+}
+
+async function injectAxe(page: Page): Promise<void> {
+  if (await page.evaluate(() => window.axe !== undefined)) return;
+  const source = await axeScript();
+  // Evaluated as a script, so axe sets its global the way a script tag would.
+  await page.evaluate((code) => (0, eval)(code), source);
+}
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+  contrastRatio?: number;
+}
+
+function colourPair(node: NodeResult): string | undefined {
+  const data = node.any[0]?.data as ContrastData | undefined;
+  if (data?.fgColor === undefined || data.bgColor === undefined) return undefined;
+  return `${data.fgColor} on ${data.bgColor}`;
+}
+
+function isAllowedContrast(rule: Result, node: NodeResult): boolean {
+  if (rule.id !== 'color-contrast') return false;
+  const pair = colourPair(node);
+  return pair !== undefined && FIXED_COLOUR_PAIRS.has(pair);
+}
+
+export interface SmallTarget {
+  control: string;
+  width: number;
+  height: number;
+}
+
+/** Visible controls under 48 × 48 px; links inside running text are exempt, as WCAG has it. */
+function smallTargets(page: Page): Promise<SmallTarget[]> {
+  return page.evaluate((min) => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, a[href], input:not([type=hidden]), select, textarea, [role=button], [role=tab], [role=checkbox], [role=radio], [role=switch]',
+    );
+    const found: { control: string; width: number; height: number }[] = [];
+    for (const control of Array.from(controls)) {
+      if (!control.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      if (control.closest('[aria-hidden=true], [inert]') !== null) continue;
+      if (control.matches(':disabled')) continue;
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (control.tagName === 'A' && getComputedStyle(control).display === 'inline') continue;
+      // Within the rendered box, the control may reach the minimum through its padding or its parent.
+      if (box.width >= min - 0.5 && box.height >= min - 0.5) continue;
+      const name =
+        control.getAttribute('aria-label') ??
+        control.getAttribute('data-testid') ??
+        (control.textContent ?? '').trim().slice(0, 40);
+      found.push({
+        control: `${control.tagName.toLowerCase()} "${name}"`,
+        width: Math.round(box.width),
+        height: Math.round(box.height),
+      });
+    }
+    return found;
+  }, MIN_TARGET_PX);
+}
+
+export interface AccessibilityReport {
+  label: string;
+  /** Serious and critical findings by rule, with the nodes' selectors. */
+  findings: Record<string, string[]>;
+  /** Colour contrast on the fixed colours, by pair, counted. */
+  allowedContrast: Record<string, number>;
+  smallTargets: SmallTarget[];
+}
+
+async function audit(page: Page, label: string): Promise<AccessibilityReport> {
+  await injectAxe(page);
+  const results = await page.evaluate(async () => {
+    const axe = window.axe;
+    if (axe === undefined) throw new Error('axe-core did not load');
+    return axe.run(document, { resultTypes: ['violations'] });
+  });
+  const findings: Record<string, string[]> = {};
+  const allowedContrast: Record<string, number> = {};
+  for (const rule of results.violations) {
+    for (const node of rule.nodes) {
+      const impact = node.impact ?? rule.impact;
+      if (impact !== 'serious' && impact !== 'critical') continue;
+      if (isAllowedContrast(rule, node)) {
+        const pair = colourPair(node) ?? '';
+        allowedContrast[pair] = (allowedContrast[pair] ?? 0) + 1;
+        continue;
+      }
+      const where = node.target.join(' ');
+      const pair = rule.id === 'color-contrast' ? ` (${colourPair(node) ?? '?'})` : '';
+      (findings[rule.id] ??= []).push(where + pair);
+    }
+  }
+  return { label, findings, allowedContrast, smallTargets: await smallTargets(page) };
+}
+
+/**
+ * Checks the screen, dialog or sheet now shown; `label` names it in the failure and in the saved
+ * report. Call it once the view has settled (after its content is drawn).
+ */
+export async function expectAccessible(journey: Journey, label: string): Promise<void> {
+  const report = await audit(journey.page, label);
+  await mkdir(reportDir, { recursive: true });
+  await writeFile(join(reportDir, `${label}.json`), JSON.stringify(report, null, 2));
+  const problems = Object.entries(report.findings).map(
+    ([rule, nodes]) => `${rule} ×${nodes.length}: ${nodes.join(', ')}`,
+  );
+  for (const target of report.smallTargets) {
+    problems.push(`target-size: ${target.control} is ${target.width} × ${target.height} px`);
+  }
+  if (problems.length > 0) {
+    throw new Error(`accessibility of ${label}:\n  ${problems.join('\n  ')}`);
+  }
+}
