@@ -70,6 +70,8 @@ export function ListArea<T>(props: ListAreaProps<T>) {
     body = (
       <div
         data-testid="list-items"
+        // Cards that only show text take no focus: the list does, so a keyboard can scroll it.
+        tabIndex={0}
         style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}
       >
         {items.map((item, index) => (
