@@ -23,13 +23,22 @@ createRoot(document.getElementById('root')!).render(<h1>VARLO</h1>);
 `;
 
 /** Builds the baseline, a React page with one heading, with the app's Vite set-up; returns its folder. */
-export async function buildBarePage(outputDir: string): Promise<string> {
-  const source = join(outputDir, 'bare_page');
-  const dist = join(outputDir, 'bare_page_dist');
+export function buildBarePage(outputDir: string): Promise<string> {
+  return buildReactPage(outputDir, 'bare_page', mainTsx);
+}
+
+/** Builds a one-file React page (`main` is its main.tsx) with the app's Vite set-up; returns its folder. */
+export async function buildReactPage(
+  outputDir: string,
+  name: string,
+  main: string,
+): Promise<string> {
+  const source = join(outputDir, name);
+  const dist = join(outputDir, `${name}_dist`);
   await rm(source, { recursive: true, force: true });
   await mkdir(source, { recursive: true });
   await writeFile(join(source, 'index.html'), indexHtml);
-  await writeFile(join(source, 'main.tsx'), mainTsx);
+  await writeFile(join(source, 'main.tsx'), main);
   await build({
     root: source,
     base: './',

@@ -1,9 +1,9 @@
 import { exitOutline, timeOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { AppColors } from '../../../constants/theme/theme';
+import { LineIcon, lineIconAddress } from '../../widget/icon/line_icon';
 import { StatusBadge } from '../../widget/text/status_badge';
 import { statusColor } from './status_color';
-import { AppIcon } from '../../widget/icon/app_icon';
 
 export interface CardStatusProps {
   title: string;
@@ -15,6 +15,8 @@ export interface CardStatusProps {
   statusStyle: CSSProperties;
 }
 
+const clockIcon = lineIconAddress(timeOutline, '#9E9E9E');
+const exitIcon = lineIconAddress(exitOutline, '#9E9E9E');
 const strongText: CSSProperties = { color: 'rgba(0,0,0,0.87)', fontWeight: 700 };
 const caption: CSSProperties = { color: '#9E9E9E', fontSize: 12 };
 const timeLine: CSSProperties = { ...strongText, fontSize: 14, lineHeight: '20px', minHeight: 20 };
@@ -23,7 +25,7 @@ function TimeGroup(props: { icon: string; caption: string; time: string; office:
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-        <AppIcon icon={props.icon} style={{ color: '#9E9E9E', fontSize: 16 }} />
+        <LineIcon address={props.icon} size={16} />
         <span style={caption}>{props.caption}</span>
       </div>
       {/* A clock-out on a later day gives both times two lines, an empty one included. */}
@@ -66,13 +68,13 @@ export function CardStatus(props: CardStatusProps) {
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
         <TimeGroup
-          icon={timeOutline}
+          icon={clockIcon}
           caption="Time of Attendance"
           time={props.timeIn}
           office={props.officeIn}
         />
         <TimeGroup
-          icon={exitOutline}
+          icon={exitIcon}
           caption="Time to go Home"
           time={props.timeOut}
           office={props.officeOut}

@@ -18,6 +18,7 @@ export function HistoryCard(props: { record: HistoryListModel }) {
   return (
     <TapArea
       testId="history-card"
+      ripple={false}
       style={{ display: 'block', width: '100%', textAlign: 'left', borderRadius: 12 }}
       onTap={() =>
         showAlertDetailPresence(screen.overlays, {
