@@ -1,21 +1,14 @@
-import { lazy } from 'react';
 import { isJsonObject } from './models/json_fields';
 import type { PageRoute, RouteGenerator, RouteSettings } from './views/navigation/navigator';
 import { SplashPage } from './views/page/splash_page';
 import { startScreens } from './views/page/start_screens';
 import type { DownloadArguments } from './models/version_record';
 
-// Every screen past the splash is loaded the first time it is opened.
-const OnboardingPage = lazy(() =>
-  startScreens.boarding().then((module) => ({ default: module.OnboardingPage })),
-);
-const LoginPage = lazy(() =>
-  startScreens.login().then((module) => ({ default: module.LoginPage })),
-);
-const DownloadPage = lazy(() =>
-  startScreens.download().then((module) => ({ default: module.DownloadPage })),
-);
-const MainPage = lazy(() => startScreens.main().then((module) => ({ default: module.MainPage })));
+// Every screen past the splash is loaded the first time it is opened (see startScreens).
+const OnboardingPage = startScreens.boarding.Screen;
+const LoginPage = startScreens.login.Screen;
+const DownloadPage = startScreens.download.Screen;
+const MainPage = startScreens.main.Screen;
 
 export class RouteArgumentError extends Error {
   override name = 'RouteArgumentError';

@@ -30,7 +30,7 @@ export function SplashPage() {
       if (state instanceof SuccessState) {
         const { destination, due }: StartDecision = state.data;
         // A preload that fails is left to the route, which shows the failure when it opens.
-        if (!due) void startScreens[destination.name]().catch(() => undefined);
+        if (!due) void startScreens[destination.name].preload().catch(() => undefined);
         else if (screen.isShown()) {
           screen.navigator.replaceAllNamed(destination.name, destination.arguments);
         }
