@@ -12,6 +12,7 @@ function mainPage(journey: Journey) {
 
 async function expectCloseTheAppQuestion(journey: Journey): Promise<void> {
   await journey.dialog().getByText('Close the App?', { exact: true }).waitFor();
+  await expectAccessible(journey, 'close_the_app_question');
   await answerDialog(journey, 'No');
 }
 

@@ -63,6 +63,7 @@ describe('messages', () => {
     await pager.evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
     await expect.poll(() => hub.getByTestId('top-nav-2').getAttribute('aria-pressed')).toBe('true');
     await hub.getByText('Coming soon').waitFor();
+    await expectAccessible(journey, 'messages_personal_page');
     await journey.server.demo('personal', { subject: 'Pesan pribadi', description: 'Halo' });
     await expect
       .poll(async () => (await shownNotifications(journey.page)).at(-1))
@@ -87,6 +88,7 @@ describe('messages', () => {
       .poll(async () => (await shownNotifications(journey.page)).at(-1))
       .toEqual({ title: 'Persiapan audit', body: 'Mulai Senin', tag: '0' });
     await journey.shot('hub_live_thread');
+    await expectAccessible(journey, 'messages_hub_live_thread');
     expect(journey.pageErrors).toEqual([]);
   });
 

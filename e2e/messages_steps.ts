@@ -3,6 +3,7 @@ import { expect } from 'vitest';
 import type { Account } from './harness/accounts';
 import { signIn, skipOnboarding } from './harness/app_steps';
 import type { Journey } from './harness/journey';
+import { expectAccessible } from './harness/accessibility';
 
 export interface ShownNotification {
   title: string;
@@ -77,6 +78,8 @@ export async function openThread(journey: Journey, subject: string): Promise<voi
   await journey.screen().getByTestId('nav-item-2').click();
   await journey.screen().getByTestId('chats-page').waitFor();
   await journey.screen().getByTestId('top-nav-1').click();
+  await journey.screen().getByText(subject, { exact: true }).waitFor();
+  await expectAccessible(journey, 'coordination_list');
   await journey.screen().getByText(subject, { exact: true }).click();
   await journey.screen().getByTestId('thread-input').waitFor();
 }

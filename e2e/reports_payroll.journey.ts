@@ -25,6 +25,8 @@ const payslips = async (journey: Journey) => (await askServer(journey, 'slip/lis
 /** Opens a payslip from the payroll list and waits for its page inside the frame. */
 async function openPayslip(journey: Journey, period: string): Promise<void> {
   await openReport(journey, 'payroll');
+  await journey.screen().getByTestId('payroll-card').filter({ hasText: period }).waitFor();
+  await expectAccessible(journey, 'payroll_list');
   await journey.screen().getByTestId('payroll-card').filter({ hasText: period }).click();
   const frame = journey.screen().frameLocator('iframe[title="Payroll Detail"]');
   await frame.getByText('Rina Wulandari').waitFor();

@@ -1,5 +1,6 @@
 import jpeg from 'jpeg-js';
 import type { Journey } from './harness/journey';
+import { expectAccessible } from './harness/accessibility';
 
 // Steps of the request-form journeys: the input tab, the date dialog and the file chooser.
 
@@ -28,6 +29,7 @@ export async function openRequestForm(
   await journey.screen().getByTestId('nav-item-1').click();
   await journey.screen().getByTestId(`submission-${entry}`).waitFor();
   await journey.shot('input_hub');
+  await expectAccessible(journey, 'input_hub');
   await journey.screen().getByTestId(`submission-${entry}`).click();
   await journey.screen().getByText('Save', { exact: true }).waitFor();
 }

@@ -113,7 +113,28 @@ export interface AccessibilityReport {
   smallTargets: SmallTarget[];
 }
 
+/**
+ * Waits for dialogs and pages to finish moving in: colours mid-fade are not the ones shown. An
+ * animation may start a frame after the one before it ends, so it waits for two quiet frames.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    let quiet = 0;
+    for (let tries = 0; quiet < 2 && tries < 100; tries += 1) {
+      await frame();
+      const moving = document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .filter((animation) => animation.playState === 'running');
+      quiet = moving.length === 0 ? quiet + 1 : 0;
+      await Promise.all(moving.map((animation) => animation.finished.catch(() => undefined)));
+    }
+  });
+}
+
 async function audit(page: Page, label: string): Promise<AccessibilityReport> {
+  await settled(page);
   await injectAxe(page);
   const results = await page.evaluate(async () => {
     const axe = window.axe;
@@ -139,12 +160,21 @@ async function audit(page: Page, label: string): Promise<AccessibilityReport> {
   return { label, findings, allowedContrast, smallTargets: await smallTargets(page) };
 }
 
+function hasProblems(report: AccessibilityReport): boolean {
+  return Object.keys(report.findings).length > 0 || report.smallTargets.length > 0;
+}
+
 /**
  * Checks the screen, dialog or sheet now shown; `label` names it in the failure and in the saved
  * report. Call it once the view has settled (after its content is drawn).
  */
 export async function expectAccessible(journey: Journey, label: string): Promise<void> {
-  const report = await audit(journey.page, label);
+  let report = await audit(journey.page, label);
+  // A view still fading in shows blended colours: a finding gets a second look once it has settled.
+  if (hasProblems(report)) {
+    await journey.page.waitForTimeout(500);
+    report = await audit(journey.page, label);
+  }
   await mkdir(reportDir, { recursive: true });
   await writeFile(join(reportDir, `${label}.json`), JSON.stringify(report, null, 2));
   const problems = Object.entries(report.findings).map(
