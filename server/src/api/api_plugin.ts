@@ -171,7 +171,7 @@ async function run(
     const body = wrapped(200, outcome.message, outcome.data);
     return cache ? cache.set(key, version, body) : body;
   } finally {
-    discardFiles(files);
+    await discardFiles(files);
   }
 }
 

@@ -1,6 +1,7 @@
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
-import { createWriteStream, rmSync } from 'node:fs';
+import { createWriteStream } from 'node:fs';
+import { rm } from 'node:fs/promises';
 import { Transform, type TransformCallback } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { detectFileKind, type FileKind } from '../uploads/file_kind';
@@ -52,10 +53,15 @@ function sizeLabel(bytes: number): string {
 const tooLarge = (maxUploadBytes: number): ApiError =>
   new ApiError(`The file is too large. The limit is ${sizeLabel(maxUploadBytes)}.`);
 
-/** Removes the temporary files of a request that an endpoint did not commit. */
-export function discardFiles(files: ReadonlyMap<string, UploadedFile>): void {
-  for (const file of files.values()) rmSync(file.temporaryPath, { force: true });
+/**
+ * Removes the temporary files of a request that an endpoint did not commit. Off the event loop: an
+ * unlink waits on the file system's journal, and every refused upload ends here.
+ */
+export async function discardFiles(files: ReadonlyMap<string, UploadedFile>): Promise<void> {
+  await Promise.all([...files.values()].map((file) => discard(file.temporaryPath)));
 }
+
+const discard = (path: string): Promise<void> => rm(path, { force: true });
 
 /**
  * Reads a form-encoded or multipart body. Only the named file fields may carry files; file parts go
@@ -68,7 +74,7 @@ export async function readBody(request: FastifyRequest, rules: BodyRules): Promi
   try {
     return { fields: await readParts(request, rules, files), files };
   } catch (error) {
-    discardFiles(files);
+    await discardFiles(files);
     if (error instanceof ApiError) throw error;
     if (errorCode(error) === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge(rules.maxUploadBytes);
     if (/^FST_(PARTS|FILES|FIELDS)_LIMIT$/.test(errorCode(error)))
@@ -99,7 +105,7 @@ async function readParts(
     const accepted = rules.fileFields.get(part.fieldname);
     if (!accepted) throw new ApiError(`The field ${part.fieldname} cannot carry a file.`);
     const previous = files.get(part.fieldname);
-    if (previous) rmSync(previous.temporaryPath, { force: true });
+    if (previous) await discard(previous.temporaryPath);
     files.set(part.fieldname, await receiveFile(part, accepted, rules));
   }
   if (!checked) rules.beforeFiles?.(fields);
@@ -161,7 +167,7 @@ async function receiveFile(
     );
     if (part.file.truncated) throw tooLarge(rules.maxUploadBytes);
   } catch (error) {
-    rmSync(temporaryPath, { force: true });
+    await discard(temporaryPath);
     throw error;
   }
   if (!check.kind) throw new ApiError('The file is empty.');

@@ -7,11 +7,16 @@ export interface AttendanceRecord {
   timeOut: string | null;
 }
 
+/** `day` is yyyy-MM-dd; the prefix range lets the index find the day's rows, `date()` decides. */
 export function recordOfDay(db: Db, userId: number, day: string): AttendanceRecord | undefined {
   const found = row(
     db,
-    'SELECT id, time_in, time_out FROM attendance WHERE user_id = ? AND date(time_in) = date(?) ORDER BY time_in DESC LIMIT 1',
+    `SELECT id, time_in, time_out FROM attendance
+     WHERE user_id = ? AND time_in >= ? AND time_in < ? AND date(time_in) = date(?)
+     ORDER BY time_in DESC LIMIT 1`,
     userId,
+    day,
+    `${day}~`,
     day,
   );
   return found
