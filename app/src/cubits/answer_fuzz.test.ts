@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppException } from '../constants/utility/exception';
+import { createLogger } from '../constants/utility/utils';
 import { textForm } from '../constants/utility/text_form';
 import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http_client';
 import type { ImageCodec, RasterImage } from '../platform/image_codec';
@@ -141,8 +142,9 @@ describe('state holders under mutated answers', () => {
       expect(good, `${name} got no first answer from the stand-in server`).toBeDefined();
       const random = seededRandom(SEED + name.length * 7919);
       const platform = createTestPlatform({ imageCodec: new SizeOnlyCodec() });
+      // A silent logger: a recording one would keep every answer of a long run.
       const registry = createRegistry(platform, fuzzServer.config(), {
-        logger: createRecordingLogger(),
+        logger: createLogger({ enabled: false }),
         print: () => undefined,
       });
       for (let round = 0; round < ANSWERS_PER_HOLDER; round += 1) {
