@@ -28,12 +28,20 @@ export function isTimeZone(name: string): boolean {
   }
 }
 
+/** The last second shown per zone: every request reads the clock, and formatting is slow. */
+const lastShown = new Map<string, { second: number; text: string }>();
+
 /** `instant` as the company's clock shows it: yyyy-MM-dd HH:mm:ss. */
 export function wallClock(instant: Date, timeZone: string): string {
+  const second = Math.floor(instant.getTime() / 1000);
+  const shown = lastShown.get(timeZone);
+  if (shown?.second === second) return shown.text;
   const parts: Record<string, string> = {};
   for (const part of formatOf(timeZone).formatToParts(instant)) parts[part.type] = part.value;
   const year = (parts.year ?? '').padStart(4, '0');
-  return `${year}-${parts.month ?? ''}-${parts.day ?? ''} ${parts.hour ?? ''}:${parts.minute ?? ''}:${parts.second ?? ''}`;
+  const text = `${year}-${parts.month ?? ''}-${parts.day ?? ''} ${parts.hour ?? ''}:${parts.minute ?? ''}:${parts.second ?? ''}`;
+  lastShown.set(timeZone, { second, text });
+  return text;
 }
 
 const WALL_CLOCK = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;

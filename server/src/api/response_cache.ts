@@ -1,5 +1,5 @@
 import { gzipSync } from 'node:zlib';
-import { row, type Db } from '../db/database';
+import { dataVersion, type Db } from '../db/database';
 
 interface Entry {
   version: string;
@@ -27,11 +27,7 @@ export class ResponseCache {
   ) {}
 
   version(): string {
-    const found = row(
-      this.db,
-      'SELECT total_changes() AS changes, data_version AS version FROM pragma_data_version',
-    );
-    return `${String(found?.changes)}:${String(found?.version)}`;
+    return dataVersion(this.db);
   }
 
   get(key: string, version: string): CachedBody | undefined {

@@ -1,11 +1,11 @@
-import { createHash, randomBytes } from 'node:crypto';
-import { changes, row, run, type Db } from '../db/database';
+import { hash, randomBytes } from 'node:crypto';
+import { changes, dataVersion, row, run, type Db } from '../db/database';
 import { localDateTime } from '../dates';
 import type { ServerLimits } from '../limits';
 import type { Realm } from '../realm';
 import { findUser, type User } from '../store/users';
 
-const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex');
+const hashToken = (token: string): string => hash('sha256', token, 'hex');
 
 export type SessionRules = Pick<
   ServerLimits,
@@ -40,40 +40,79 @@ export function createSession(db: Db, userId: number, now: Date, rules: SessionR
   return token;
 }
 
-/** The user of a live session. An ended one is removed and answers as an unknown token does. */
-export function sessionUserId(
-  db: Db,
-  token: string,
-  now: Date,
-  rules: SessionRules,
-): number | undefined {
-  if (token === '' || token.length > 200) return undefined;
-  const hash = hashToken(token);
+interface StoredSession {
+  userId: number;
+  startedMs: number;
+  seenMs: number;
+}
+
+function storedSession(db: Db, tokenHash: string): StoredSession | undefined {
   const found = row(
     db,
     'SELECT user_id, started_ms, seen_ms FROM sessions WHERE token_hash = ?',
-    hash,
+    tokenHash,
   );
-  if (!found) return undefined;
+  return found
+    ? {
+        userId: Number(found.user_id),
+        startedMs: Number(found.started_ms),
+        seenMs: Number(found.seen_ms),
+      }
+    : undefined;
+}
+
+/** Whether the session is still live at `now`; an ended one is removed, a used one marked seen. */
+function stillLive(
+  db: Db,
+  tokenHash: string,
+  session: StoredSession,
+  now: Date,
+  rules: SessionRules,
+): boolean {
   const at = now.getTime();
-  const seen = Number(found.seen_ms);
-  if (at - Number(found.started_ms) > rules.sessionMaxAgeMs || at - seen > rules.sessionIdleMs) {
-    run(db, 'DELETE FROM sessions WHERE token_hash = ?', hash);
-    return undefined;
+  if (at - session.startedMs > rules.sessionMaxAgeMs || at - session.seenMs > rules.sessionIdleMs) {
+    run(db, 'DELETE FROM sessions WHERE token_hash = ?', tokenHash);
+    return false;
   }
   // Written at most once a minute (or a tenth of the idle time): every write empties the answer cache.
-  if (at - seen > Math.min(60_000, rules.sessionIdleMs / 10))
-    run(db, 'UPDATE sessions SET seen_ms = ? WHERE token_hash = ?', at, hash);
-  return Number(found.user_id);
+  if (at - session.seenMs > Math.min(60_000, rules.sessionIdleMs / 10))
+    run(db, 'UPDATE sessions SET seen_ms = ? WHERE token_hash = ?', at, tokenHash);
+  return true;
+}
+
+/** Sessions and their users as read while the database was at `version`. */
+interface Remembered {
+  version: string;
+  sessions: Map<string, { session: StoredSession; user: User | undefined }>;
 }
 
 /** The signed-in, active user of a token, as every door of the server checks it. */
 export type SessionLookup = (realm: Realm, token: string) => User | undefined;
 
+/**
+ * Every request checks its token: the session and its user are read from the database once and
+ * then remembered until anything in it changes, and the times are checked on every request.
+ */
 export function sessionLookup(rules: SessionRules, clock: () => Date): SessionLookup {
+  const remembered = new WeakMap<Db, Remembered>();
   return (realm, token) => {
-    const userId = sessionUserId(realm.db, token, clock(), rules);
-    const user = userId === undefined ? undefined : findUser(realm.db, userId);
-    return user?.isActive ? user : undefined;
+    if (token === '' || token.length > 200) return undefined;
+    const db = realm.db;
+    const tokenHash = hashToken(token);
+    const version = dataVersion(db);
+    let known = remembered.get(db);
+    if (known?.version !== version) {
+      known = { version, sessions: new Map() };
+      remembered.set(db, known);
+    }
+    let entry = known.sessions.get(tokenHash);
+    if (!entry) {
+      const session = storedSession(db, tokenHash);
+      if (!session) return undefined;
+      entry = { session, user: findUser(db, session.userId) };
+      known.sessions.set(tokenHash, entry);
+    }
+    if (!stillLive(db, tokenHash, entry.session, clock(), rules)) return undefined;
+    return entry.user?.isActive ? entry.user : undefined;
   };
 }

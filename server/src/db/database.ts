@@ -48,6 +48,16 @@ export function sql(db: Db, text: string): Database.Statement {
   return statement;
 }
 
+/**
+ * Changes with every write through this connection and every commit by another one: what was read
+ * at one version still holds while the version is the same.
+ */
+export function dataVersion(db: Db): string {
+  return String(
+    sql(db, "SELECT total_changes() || ':' || data_version FROM pragma_data_version").pluck().get(),
+  );
+}
+
 export function rows(db: Db, text: string, ...params: unknown[]): Row[] {
   return sql(db, text).all(...params) as Row[];
 }
