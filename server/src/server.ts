@@ -165,7 +165,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   for (const realm of realms) {
     const prefix = realm.name === 'prod' ? '/api' : '/demo/api';
     const cache =
-      options.cacheResponses === false ? undefined : new ResponseCache(realm.db, 64 * 1024 * 1024);
+      options.cacheResponses === false ? undefined : new ResponseCache(64 * 1024 * 1024);
     await app.register(apiPlugin, {
       prefix,
       realm,

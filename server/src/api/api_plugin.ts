@@ -1,6 +1,7 @@
 import multipart from '@fastify/multipart';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SessionLookup } from '../auth/sessions';
+import { dataVersion } from '../db/database';
 import { waitSeconds, type Guards } from '../guards/guards';
 import type { Realm } from '../realm';
 import type { RealtimeEvents } from '../realtime/realtime_events';
@@ -96,9 +97,10 @@ function authenticate(
   options: ApiOptions,
   fields: Fields,
   now: Date,
+  version: string,
 ): { user: User; token: string } {
   const token = fields.token;
-  const user = token === undefined ? undefined : options.findSession(options.realm, token);
+  const user = token === undefined ? undefined : options.findSession(options.realm, token, version);
   if (!user || token === undefined) throw new ApiError(SESSION_ENDED);
   if (endpoint.files) {
     const wait = options.guards.uploads.take(`${options.realm.name}:${user.id}`, now.getTime());
@@ -139,7 +141,10 @@ async function run(
     maxUploadBytes: options.maxUploadBytes,
     store: options.realm.files,
     ...(endpoint.auth
-      ? { beforeFiles: (read: Fields) => (session = authenticate(endpoint, options, read, now)) }
+      ? {
+          beforeFiles: (read: Fields) =>
+            (session = authenticate(endpoint, options, read, now, dataVersion(options.realm.db))),
+        }
       : {}),
   });
   try {
@@ -161,10 +166,11 @@ async function run(
       const outcome = await endpoint.handle(base);
       return wrapped(200, outcome.message, outcome.data);
     }
-    const { user, token } = session ?? authenticate(endpoint, options, fields, now);
+    // One read of the version serves the session check and the answer cache.
+    const version = dataVersion(options.realm.db);
+    const { user, token } = session ?? authenticate(endpoint, options, fields, now, version);
     const cache = endpoint.cached ? options.cache : undefined;
     const key = cache ? cacheKey(endpoint, user.id, base, origin) : '';
-    const version = cache?.version() ?? '';
     const kept = cache?.get(key, version);
     if (kept) return kept;
     const outcome = await endpoint.handle({ ...base, user, token });
@@ -186,11 +192,12 @@ export async function apiPlugin(app: FastifyInstance, options: ApiOptions): Prom
     },
   });
 
-  app.addHook('onRequest', async (request, reply) => {
+  // Callback hooks: they run on every request, and an async one costs a promise each time.
+  app.addHook('onRequest', (request, reply, done) => {
     // Tokens travel in the form, never in cookies, so any origin may call.
     reply.header('access-control-allow-origin', '*');
-    if (request.method !== 'OPTIONS') return;
-    return reply
+    if (request.method !== 'OPTIONS') return done();
+    void reply
       .header('access-control-allow-methods', 'POST, OPTIONS')
       .header('access-control-allow-headers', 'content-type, x-apps, x-deviceid, versi')
       .header('access-control-max-age', '600')
@@ -199,8 +206,9 @@ export async function apiPlugin(app: FastifyInstance, options: ApiOptions): Prom
   });
 
   // A refused upload is not read to its end: the connection goes, and the rest of the body with it.
-  app.addHook('onResponse', async (request) => {
+  app.addHook('onResponse', (request, _reply, done) => {
     if (!request.raw.complete) request.raw.socket.destroy();
+    done();
   });
 
   app.setErrorHandler((error: FastifyError, _request, reply) => {

@@ -1,7 +1,7 @@
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
 import { createWriteStream } from 'node:fs';
-import { rm } from 'node:fs/promises';
+import { unlink } from 'node:fs/promises';
 import { Transform, type TransformCallback } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { detectFileKind, type FileKind } from '../uploads/file_kind';
@@ -61,7 +61,14 @@ export async function discardFiles(files: ReadonlyMap<string, UploadedFile>): Pr
   await Promise.all([...files.values()].map((file) => discard(file.temporaryPath)));
 }
 
-const discard = (path: string): Promise<void> => rm(path, { force: true });
+/** Removes a temporary file; one that was never created is fine. */
+async function discard(path: string): Promise<void> {
+  try {
+    await unlink(path);
+  } catch (error) {
+    if (errorCode(error) !== 'ENOENT') throw error;
+  }
+}
 
 /**
  * Reads a form-encoded or multipart body. Only the named file fields may carry files; file parts go

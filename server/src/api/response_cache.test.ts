@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
+import { dataVersion } from '../db/database';
 import { ResponseCache } from './response_cache';
 
 describe('response cache', () => {
@@ -23,27 +24,27 @@ describe('response cache', () => {
 
   it('keeps an answer until this connection writes', () => {
     const { db } = open();
-    const cache = new ResponseCache(db, 1024);
-    cache.set('list', cache.version(), Buffer.from('first'));
-    expect(cache.get('list', cache.version())?.body.toString()).toBe('first');
+    const cache = new ResponseCache(1024);
+    cache.set('list', dataVersion(db), Buffer.from('first'));
+    expect(cache.get('list', dataVersion(db))?.body.toString()).toBe('first');
     db.prepare("INSERT INTO items VALUES ('a')").run();
-    expect(cache.get('list', cache.version())).toBeUndefined();
+    expect(cache.get('list', dataVersion(db))).toBeUndefined();
   });
 
   it('drops an answer when another connection commits', () => {
     const { file, db } = open();
-    const cache = new ResponseCache(db, 1024);
-    cache.set('list', cache.version(), Buffer.from('first'));
+    const cache = new ResponseCache(1024);
+    cache.set('list', dataVersion(db), Buffer.from('first'));
     const other = new Database(file);
     other.prepare("INSERT INTO items VALUES ('b')").run();
     other.close();
-    expect(cache.get('list', cache.version())).toBeUndefined();
+    expect(cache.get('list', dataVersion(db))).toBeUndefined();
   });
 
   it('evicts the oldest answers beyond its size and gives a gzip copy of the same bytes', () => {
     const { db } = open();
-    const cache = new ResponseCache(db, 400);
-    const version = cache.version();
+    const cache = new ResponseCache(400);
+    const version = dataVersion(db);
     for (const key of ['a', 'b', 'c', 'd', 'e']) cache.set(key, version, Buffer.alloc(90, key));
     expect(cache.get('a', version)).toBeUndefined();
     const kept = cache.get('e', version);

@@ -1,5 +1,4 @@
 import { gzipSync } from 'node:zlib';
-import { dataVersion, type Db } from '../db/database';
 
 interface Entry {
   version: string;
@@ -15,20 +14,13 @@ export interface CachedBody {
 
 /**
  * Finished answers of the read-only lists. An entry is used only while the database is unchanged:
- * the version counts this connection's writes and every commit by another connection.
+ * callers pass its `dataVersion`, which counts this connection's writes and every commit by another.
  */
 export class ResponseCache {
   private readonly entries = new Map<string, Entry>();
   private bytes = 0;
 
-  constructor(
-    private readonly db: Db,
-    private readonly maxBytes: number,
-  ) {}
-
-  version(): string {
-    return dataVersion(this.db);
-  }
+  constructor(private readonly maxBytes: number) {}
 
   get(key: string, version: string): CachedBody | undefined {
     const entry = this.entries.get(key);

@@ -86,8 +86,11 @@ interface Remembered {
   sessions: Map<string, { session: StoredSession; user: User | undefined }>;
 }
 
-/** The signed-in, active user of a token, as every door of the server checks it. */
-export type SessionLookup = (realm: Realm, token: string) => User | undefined;
+/**
+ * The signed-in, active user of a token, as every door of the server checks it. A caller that has
+ * just read the database's version passes it on.
+ */
+export type SessionLookup = (realm: Realm, token: string, version?: string) => User | undefined;
 
 /**
  * Every request checks its token: the session and its user are read from the database once and
@@ -95,11 +98,10 @@ export type SessionLookup = (realm: Realm, token: string) => User | undefined;
  */
 export function sessionLookup(rules: SessionRules, clock: () => Date): SessionLookup {
   const remembered = new WeakMap<Db, Remembered>();
-  return (realm, token) => {
+  return (realm, token, version = dataVersion(realm.db)) => {
     if (token === '' || token.length > 200) return undefined;
     const db = realm.db;
     const tokenHash = hashToken(token);
-    const version = dataVersion(db);
     let known = remembered.get(db);
     if (known?.version !== version) {
       known = { version, sessions: new Map() };
