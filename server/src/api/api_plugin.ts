@@ -80,15 +80,17 @@ function wrapped(code: number, message: string, data: unknown): Buffer {
 function cacheKey(
   endpoint: Endpoint,
   userId: number,
-  context: PublicContext,
+  fields: Fields,
+  now: Date,
+  timeZone: string,
   origin: string,
 ): string {
-  const fields = Object.entries(context.fields)
+  const given = Object.entries(fields)
     .filter(([name]) => name !== 'token')
     .sort(([a], [b]) => (a < b ? -1 : 1));
   // The company's day is part of the key: lists without a period and the statistics depend on it.
-  const day = wallClock(context.now, context.timeZone).slice(0, 10);
-  return JSON.stringify([endpoint.path, userId, origin, day, fields]);
+  const day = wallClock(now, timeZone).slice(0, 10);
+  return JSON.stringify([endpoint.path, userId, origin, day, given]);
 }
 
 /** The session of the request; an upload also counts against the user's upload rate. */
@@ -149,7 +151,7 @@ async function run(
   });
   try {
     const origin = requestOrigin(request, options.fallbackOrigin());
-    const base: PublicContext = {
+    const base = (): PublicContext => ({
       realm: options.realm,
       fields,
       files,
@@ -161,23 +163,23 @@ async function run(
       state: options.state,
       events: options.events,
       absolute: (path) => origin + path,
-    };
+    });
     if (!endpoint.auth) {
-      const outcome = await endpoint.handle(base);
+      const outcome = await endpoint.handle(base());
       return wrapped(200, outcome.message, outcome.data);
     }
     // One read of the version serves the session check and the answer cache.
     const version = dataVersion(options.realm.db);
     const { user, token } = session ?? authenticate(endpoint, options, fields, now, version);
     const cache = endpoint.cached ? options.cache : undefined;
-    const key = cache ? cacheKey(endpoint, user.id, base, origin) : '';
+    const key = cache ? cacheKey(endpoint, user.id, fields, now, options.timeZone, origin) : '';
     const kept = cache?.get(key, version);
     if (kept) return kept;
-    const outcome = await endpoint.handle({ ...base, user, token });
+    const outcome = await endpoint.handle({ ...base(), user, token });
     const body = wrapped(200, outcome.message, outcome.data);
     return cache ? cache.set(key, version, body) : body;
   } finally {
-    await discardFiles(files);
+    if (files.size > 0) await discardFiles(files);
   }
 }
 

@@ -1,15 +1,33 @@
 import { gzipSync } from 'node:zlib';
 
-interface Entry {
-  version: string;
-  body: Buffer;
-  gzipped?: Buffer;
-}
-
 export interface CachedBody {
   body: Buffer;
   /** The same body gzip-compressed, made once on first use. */
   gzipped(): Buffer;
+}
+
+class Entry implements CachedBody {
+  private compressed: Buffer | undefined;
+
+  constructor(
+    readonly key: string,
+    readonly version: string,
+    readonly body: Buffer,
+    /** Told of the compressed copy once it is made. */
+    private readonly grown: (entry: Entry, bytes: number) => void,
+  ) {}
+
+  get bytes(): number {
+    return this.body.length + (this.compressed?.length ?? 0);
+  }
+
+  gzipped(): Buffer {
+    if (!this.compressed) {
+      this.compressed = gzipSync(this.body);
+      this.grown(this, this.compressed.length);
+    }
+    return this.compressed;
+  }
 }
 
 /**
@@ -19,20 +37,24 @@ export interface CachedBody {
 export class ResponseCache {
   private readonly entries = new Map<string, Entry>();
   private bytes = 0;
+  // An entry evicted before its copy was made no longer counts.
+  private readonly grown = (entry: Entry, bytes: number): void => {
+    if (this.entries.get(entry.key) === entry) this.bytes += bytes;
+  };
 
   constructor(private readonly maxBytes: number) {}
 
   get(key: string, version: string): CachedBody | undefined {
     const entry = this.entries.get(key);
     if (!entry) return undefined;
-    if (entry.version === version) return this.view(entry);
+    if (entry.version === version) return entry;
     this.remove(key, entry);
     return undefined;
   }
 
   set(key: string, version: string, body: Buffer): CachedBody {
-    const entry: Entry = { version, body };
-    if (body.length > this.maxBytes / 4) return this.view(entry);
+    const entry = new Entry(key, version, body, this.grown);
+    if (body.length > this.maxBytes / 4) return entry;
     const old = this.entries.get(key);
     if (old) this.remove(key, old);
     this.entries.set(key, entry);
@@ -41,24 +63,11 @@ export class ResponseCache {
       if (this.bytes <= this.maxBytes) break;
       this.remove(oldest, entry);
     }
-    return this.view(entry);
-  }
-
-  private view(entry: Entry): CachedBody {
-    return {
-      body: entry.body,
-      gzipped: () => {
-        if (!entry.gzipped) {
-          entry.gzipped = gzipSync(entry.body);
-          this.bytes += entry.gzipped.length;
-        }
-        return entry.gzipped;
-      },
-    };
+    return entry;
   }
 
   private remove(key: string, entry: Entry): void {
     this.entries.delete(key);
-    this.bytes -= entry.body.length + (entry.gzipped?.length ?? 0);
+    this.bytes -= entry.bytes;
   }
 }
