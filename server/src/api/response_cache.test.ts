@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -50,5 +51,24 @@ describe('response cache', () => {
     const kept = cache.get('e', version);
     expect(kept?.body.toString()).toBe('e'.repeat(90));
     expect(gunzipSync(kept?.gzipped() ?? Buffer.alloc(0)).toString()).toBe('e'.repeat(90));
+  });
+
+  it('stops counting an answer it has dropped, even when its compressed copy is made later', () => {
+    const { db } = open();
+    const cache = new ResponseCache(400);
+    const version = dataVersion(db);
+    // Random bytes do not shrink: the compressed copy is larger than the answer.
+    const dropped = cache.set('a', version, randomBytes(90));
+    for (const key of ['b', 'c', 'd', 'e']) cache.set(key, version, Buffer.alloc(90, key));
+    expect(cache.get('a', version)).toBeUndefined();
+    dropped.gzipped();
+    cache.set('f', version, Buffer.alloc(90, 'f'));
+    expect(['b', 'c', 'd', 'e', 'f'].map((key) => cache.get(key, version) !== undefined)).toEqual([
+      false,
+      true,
+      true,
+      true,
+      true,
+    ]);
   });
 });

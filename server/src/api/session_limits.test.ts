@@ -67,6 +67,32 @@ describe('sessions', () => {
     expect(rows).toBe(3);
   });
 
+  it('follow what another connection changes, at the very next request', async () => {
+    const token = await server.login('budi@varlo.id');
+    pass(1000);
+    const other = await server.login('budi@varlo.id');
+    const list = (sent: string) => server.post('presensi/lists', { token: sent });
+    expect((await list(token)).code).toBe(200);
+    expect((await list(other)).code).toBe(200);
+    const db = new Database(join(server.dataDir, 'prod.sqlite'));
+    const edit = (text: string): void => {
+      db.prepare(text).run();
+    };
+    try {
+      edit(
+        "DELETE FROM sessions WHERE token_hash = (SELECT token_hash FROM sessions s JOIN users u ON u.id = s.user_id WHERE u.email = 'budi@varlo.id' ORDER BY s.started_ms LIMIT 1)",
+      );
+      expect(await list(token)).toMatchObject(SESSION_ENDED);
+      expect((await list(other)).code).toBe(200);
+      edit("UPDATE users SET is_active = 0 WHERE email = 'budi@varlo.id'");
+      expect(await list(other)).toMatchObject(SESSION_ENDED);
+      edit("UPDATE users SET is_active = 1 WHERE email = 'budi@varlo.id'");
+      expect((await list(other)).code).toBe(200);
+    } finally {
+      db.close();
+    }
+  });
+
   it('show no profile for an ended session or a deactivated account', async () => {
     const profile = async (token: string): Promise<string> =>
       (await fetch(`${server.url}/webview/profile/${base64UrlEncode(token)}`)).text();
