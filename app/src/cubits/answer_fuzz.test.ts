@@ -168,36 +168,33 @@ describe('state holders under mutated answers', () => {
   );
 });
 
-describe.runIf(shardIndex === 0)('model readers under mutated records', () => {
-  it(
-    'refuse a bad record with the app format error, never another failure',
-    { timeout: Math.max(20_000, ANSWERS_PER_HOLDER * 100) },
-    () => {
-      const random = seededRandom(SEED);
-      for (const reader of modelReaders) {
-        const good = goodAnswers.get(reader.answerOf);
-        expect(good, reader.name).toBeDefined();
-        const records = reader.records(good);
-        expect(records.length, `${reader.name} found no record in its answer`).toBeGreaterThan(0);
-        for (let round = 0; round < ANSWERS_PER_HOLDER; round += 1) {
-          const record = records[round % records.length];
-          const mutated = mutatedAnswer({ code: 200, message: 'OK', data: record }, random);
-          let json: unknown;
-          try {
-            json = (JSON.parse(decodeTextBase64Url(mutated.body)) as { data?: unknown }).data;
-          } catch {
-            continue;
-          }
-          try {
-            reader.read(json);
-          } catch (failure) {
-            expect(
-              failure,
-              `${reader.name}: ${JSON.stringify(json)?.slice(0, 200)}`,
-            ).toBeInstanceOf(AppException);
-          }
+describe('model readers under mutated records', () => {
+  it.each(modelReaders.filter(inShard).map((reader) => [reader.name, reader] as const))(
+    '%s refuses a bad record with the app format error, never another failure',
+    (name, reader) => {
+      const random = seededRandom(SEED + name.length * 7919);
+      const good = goodAnswers.get(reader.answerOf);
+      expect(good, name).toBeDefined();
+      const records = reader.records(good);
+      expect(records.length, `${name} found no record in its answer`).toBeGreaterThan(0);
+      for (let round = 0; round < ANSWERS_PER_HOLDER; round += 1) {
+        const record = records[round % records.length];
+        const mutated = mutatedAnswer({ code: 200, message: 'OK', data: record }, random);
+        let json: unknown;
+        try {
+          json = (JSON.parse(decodeTextBase64Url(mutated.body)) as { data?: unknown }).data;
+        } catch {
+          continue;
+        }
+        try {
+          reader.read(json);
+        } catch (failure) {
+          expect(failure, `${name}: ${JSON.stringify(json)?.slice(0, 200)}`).toBeInstanceOf(
+            AppException,
+          );
         }
       }
     },
+    Math.max(20_000, ANSWERS_PER_HOLDER * 10),
   );
 });
