@@ -63,4 +63,26 @@ describe('StartUpCubit', () => {
       'ErrorState',
     ]);
   });
+
+  it('tells when the waiting decision is due, and when the start has moved past it', async () => {
+    const startUp = harness.registry.get(StartUpCubit);
+    const version = harness.registry.get(AppVersionCubit);
+    harness.server.replyOnce(answer(200, 'ok', versionData(19)));
+    harness.server.reply(answer(400, 'Maintenance'));
+    // Nothing waits before a decision, nor once it is due.
+    await expect(startUp.untilDue()).resolves.toBeUndefined();
+
+    void startUp.start(version);
+    await vi.waitFor(() => expect(startUp.state.data?.due).toBe(false));
+    const due = startUp.untilDue().then(() => startUp.state.data?.due);
+    await expect(due).resolves.toBe(true);
+    await expect(startUp.untilDue()).resolves.toBeUndefined();
+
+    harness.server.replyOnce(answer(200, 'ok', versionData(19)));
+    void startUp.check(version);
+    await vi.waitFor(() => expect(startUp.state.data?.due).toBe(false));
+    const movedOn = startUp.untilDue().then(() => startUp.state.label);
+    void startUp.check(version);
+    await expect(movedOn).resolves.toBe('LoadingState');
+  });
 });

@@ -42,6 +42,21 @@ export class StartUpCubit extends Cubit<StartDecision> {
     this.unclaimed = false;
   }
 
+  /**
+   * Settles when the decision now waiting for its pause is due, or when the start has moved on past
+   * it; at once when no decision is waiting.
+   */
+  untilDue(): Promise<void> {
+    return new Promise((resolve) => {
+      const state = this.state;
+      if (!(state instanceof SuccessState) || state.data.due) return resolve();
+      const stop = this.listen(() => {
+        stop();
+        resolve();
+      });
+    });
+  }
+
   /** Checks the version ("Reload" too); after a success the decision follows, due 1500 ms later. */
   async check(version: AppVersionCubit): Promise<void> {
     const run = ++this.run;

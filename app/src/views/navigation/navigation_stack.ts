@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import type { ComponentType, ReactElement } from 'react';
 import type { OverlayStore } from '../overlay/overlay_store';
 import { scopedOverlays } from '../overlay/overlay_store';
-import type { Navigator, RouteGenerator, RouteSettings } from './navigator';
+import type { Cover, Navigator, RouteGenerator, RouteSettings } from './navigator';
 import type { ScreenContext } from './screen_context';
 import { ScreenContextValue } from './screen_context';
 
@@ -12,6 +12,8 @@ export interface StackEntry {
   readonly name: string;
   readonly element: ReactElement;
   readonly context: ScreenContext;
+  /** Drawn instead of the page until the page may show (a root replacement made ahead of time). */
+  readonly cover?: Cover;
   alive: boolean;
   settle(result: unknown): void;
 }
@@ -95,8 +97,8 @@ export class NavigationStack implements Navigator {
     this.replaceWith({ name: page.displayName ?? page.name, element: createElement(page, args) });
   }
 
-  replaceAllNamed(name: string, args?: unknown): void {
-    this.replaceWith(this.resolve({ name, arguments: args }));
+  replaceAllNamed(name: string, args?: unknown, cover?: Cover): void {
+    this.replaceWith(this.resolve({ name, arguments: args }), cover);
   }
 
   private resolve(settings: RouteSettings): { name: string; element: ReactElement } {
@@ -113,8 +115,8 @@ export class NavigationStack implements Navigator {
     return result;
   }
 
-  private replaceWith(page: { name: string; element: ReactElement }): void {
-    const { entry } = this.createEntry(page);
+  private replaceWith(page: { name: string; element: ReactElement }, cover?: Cover): void {
+    const { entry } = this.createEntry(page, cover);
     const leaving = this.stack;
     for (const old of leaving) this.end(old, undefined);
     this.overlays.closeModals();
@@ -126,7 +128,10 @@ export class NavigationStack implements Navigator {
     this.notify();
   }
 
-  private createEntry<R>(page: { name: string; element: ReactElement }): {
+  private createEntry<R>(
+    page: { name: string; element: ReactElement },
+    cover?: Cover,
+  ): {
     entry: StackEntry;
     result: Promise<R | undefined>;
   } {
@@ -157,6 +162,7 @@ export class NavigationStack implements Navigator {
       name: page.name,
       element: page.element,
       context,
+      ...(cover === undefined ? {} : { cover }),
       alive: true,
       settle,
     };

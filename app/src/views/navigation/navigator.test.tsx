@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { TestPlatform } from '../../platform/testing/test_platform';
 import { renderApp } from '../testing/render_app';
 import { useBackButton } from './back_button';
+import type { PageRoute, RouteSettings } from './navigator';
 import { useScreenContext } from './screen_context';
 
 let mounts: string[] = [];
@@ -35,6 +36,14 @@ function RuledScreen() {
 function visible(text: string): boolean {
   const element = screen.queryByText(text);
   return element !== null && element.closest('.ion-page-hidden') === null;
+}
+
+/** Hidden by a style on the way up: how a page built behind a cover is kept out of sight. */
+function styledHidden(text: string): boolean {
+  for (let node = screen.queryByText(text); node !== null; node = node.parentElement) {
+    if (node.style.display === 'none') return true;
+  }
+  return false;
 }
 
 describe('Navigator', () => {
@@ -100,6 +109,51 @@ describe('Navigator', () => {
     expect(app.stack.depth()).toBe(1);
     await waitFor(() => expect(visible('fresh:0')).toBe(true));
     await waitFor(() => expect(screen.queryByText('first:0')).toBeNull());
+  });
+
+  it('builds a covered root hidden, with no effects or back rule, until its cover lifts', async () => {
+    mounts = [];
+    let lift: () => void = () => undefined;
+    const until = new Promise<void>((resolve) => (lift = resolve));
+    const app = renderApp<TestPlatform>(<Screen label="start" />, {
+      router: {
+        onGenerateRoute: (settings: RouteSettings): PageRoute =>
+          settings.name === 'next'
+            ? {
+                name: 'next',
+                element: (
+                  <>
+                    <Screen label="next" />
+                    <RuledScreen />
+                  </>
+                ),
+              }
+            : { name: settings.name, element: <Screen label="start" /> },
+      },
+    });
+    await screen.findByText('start:0');
+
+    act(() => app.stack.replaceAllNamed('next', undefined, { element: <p>cover</p>, until }));
+    await waitFor(() => expect(screen.queryByText('ruled:0:true')).not.toBeNull());
+    await waitFor(() => expect(screen.queryByText('start:0')).toBeNull());
+    expect(visible('cover')).toBe(true);
+    expect(styledHidden('next:0')).toBe(true);
+    expect(styledHidden('ruled:0:true')).toBe(true);
+    expect(mounts).toEqual(['start']);
+    // Behind its cover the screen's own back rule is not in force yet: the root's rule applies.
+    act(() => app.platform.appControl.pressBack());
+    expect(app.exits).toBe(1);
+
+    await act(async () => {
+      lift();
+      await until;
+    });
+    await waitFor(() => expect(screen.queryByText('cover')).toBeNull());
+    expect(styledHidden('next:0')).toBe(false);
+    expect(mounts).toEqual(['start', 'next']);
+    act(() => app.platform.appControl.pressBack());
+    await screen.findByText('ruled:1:true');
+    expect(app.exits).toBe(1);
   });
 
   it('gives the back key to the top screen rule, then pops, then exits at the root', async () => {

@@ -11,6 +11,15 @@ export interface PageRoute {
   element: ReactElement;
 }
 
+/**
+ * What stands in for a new root page until it may show: `element` is drawn while `until` is pending,
+ * and the page is built hidden behind it, its effects held back until then.
+ */
+export interface Cover {
+  element: ReactElement;
+  until: Promise<unknown>;
+}
+
 export interface RouteGenerator {
   onGenerateRoute(settings: RouteSettings): PageRoute;
 }
@@ -28,7 +37,8 @@ export interface Navigator {
   pop(result?: unknown): void;
   /** Replaces the whole stack (and closes every dialog and sheet; snack bars stay) by one screen. */
   replaceAll<P extends object>(page: ComponentType<P>, args: P): void;
-  replaceAllNamed(name: string, args?: unknown): void;
+  /** With a cover, the new root is built at once and shown once the cover's `until` settles. */
+  replaceAllNamed(name: string, args?: unknown, cover?: Cover): void;
   /** How many pages the stack holds. */
   depth(): number;
 }

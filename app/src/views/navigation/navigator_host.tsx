@@ -6,7 +6,7 @@ import {
   useIonViewDidLeave,
 } from '@ionic/react';
 import type { UseIonRouterResult } from '@ionic/react';
-import { Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Activity, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import type { BackButtonEvent } from './back_button';
 import { BackPriority } from './back_button';
@@ -98,18 +98,46 @@ function apply(router: UseIonRouterResult, move: StackMove): void {
 
 // A page's frame. Once the page has left the stack and its leave transition is over, its screen is
 // taken down, so nothing of a popped screen keeps reacting while Ionic keeps the frame around.
+// A covered page is built hidden behind its cover (an Activity: no effects, out of the accessibility
+// tree) and revealed in place, so its first commit and the toolkit's element start-up are done by
+// the time it shows.
 function PageHost(props: { entry: StackEntry; onEntered: (path: string) => void }) {
   const { entry, onEntered } = props;
   const [gone, setGone] = useState(false);
+  const covered = useCovered(entry);
   useIonViewDidEnter(() => onEntered(entry.path));
   useIonViewDidLeave(() => {
     if (!entry.alive) setGone(true);
   });
+  const screen = <Suspense fallback={null}>{gone ? null : entry.element}</Suspense>;
   return (
     <IonPage data-page={entry.name}>
       <ScreenContextValue.Provider value={entry.context}>
-        <Suspense fallback={null}>{gone ? null : entry.element}</Suspense>
+        {entry.cover === undefined ? (
+          screen
+        ) : (
+          <>
+            {covered ? entry.cover.element : null}
+            <Activity mode={covered ? 'hidden' : 'visible'}>{screen}</Activity>
+          </>
+        )}
       </ScreenContextValue.Provider>
     </IonPage>
   );
+}
+
+/** Whether the entry's cover still stands; false for an entry without one. */
+function useCovered(entry: StackEntry): boolean {
+  const [covered, setCovered] = useState(entry.cover !== undefined);
+  useEffect(() => {
+    let mounted = true;
+    const uncover = () => {
+      if (mounted) setCovered(false);
+    };
+    void entry.cover?.until.then(uncover, uncover);
+    return () => {
+      mounted = false;
+    };
+  }, [entry]);
+  return covered;
 }

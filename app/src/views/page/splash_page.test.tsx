@@ -3,6 +3,8 @@
  * @vitest-environment-options {"settings":{"fetch":{"disableSameOriginPolicy":true}}}
  */
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { useEffect } from 'react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppVersionCubit } from '../../cubits/app/app_version_cubit';
 import { StartUpCubit } from '../../cubits/app/start_up_cubit';
@@ -40,7 +42,11 @@ interface BegunStart {
   registry: CubitRegistry;
 }
 
-function start(stored: Record<string, string> = {}, begun?: BegunStart) {
+function start(
+  stored: Record<string, string> = {},
+  begun?: BegunStart,
+  screens: Record<string, ReactElement> = {},
+) {
   const platform = begun?.platform ?? testPlatform(stored);
   const registry = begun?.registry;
   const opened: RouteSettings[] = [];
@@ -54,7 +60,10 @@ function start(stored: Record<string, string> = {}, begun?: BegunStart) {
         opened.push(settings);
         return settings.name === '/'
           ? { name: 'splash', element: <SplashPage /> }
-          : { name: settings.name, element: <span>{`route ${settings.name}`}</span> };
+          : {
+              name: settings.name,
+              element: screens[settings.name] ?? <span>{`route ${settings.name}`}</span>,
+            };
       },
     },
   });
@@ -87,6 +96,32 @@ describe('SplashPage', () => {
         link2: 'http://x/2.apk',
       });
     }
+  });
+
+  it('builds the destination hidden behind the splash picture and starts it once the pause is over', async () => {
+    server.reply(answer(200, 'ok', versionData(19)));
+    let started = 0;
+    function Destination() {
+      useEffect(() => {
+        started += 1;
+      }, []);
+      return <span>route login</span>;
+    }
+    const { app } = start({ isBoard: '1' }, undefined, { login: <Destination /> });
+    const startUp = app.registry.get(StartUpCubit);
+    const hidden = (element: HTMLElement | null) =>
+      element?.closest<HTMLElement>('[style*="display: none"]') != null;
+
+    const destination = await screen.findByText('route login', undefined, { timeout: 3000 });
+    expect(startUp.state.data?.due).toBe(false);
+    expect(hidden(destination)).toBe(true);
+    expect(started).toBe(0);
+    expect(hidden(screen.getByText('VARLO'))).toBe(false);
+
+    await waitFor(() => expect(started).toBe(1), { timeout: 3000 });
+    expect(startUp.state.data?.due).toBe(true);
+    expect(hidden(screen.getByText('route login'))).toBe(false);
+    await waitFor(() => expect(screen.queryByText('VARLO')).toBeNull());
   });
 
   it('offers "Reload" in a dialog a tap outside does not close, and recovers', async () => {

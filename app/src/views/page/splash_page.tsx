@@ -22,6 +22,17 @@ export function SplashPage() {
   // Before the reaction below looks at the current state: a run of its own publishes LoadingState.
   useLayoutEffect(() => startUp.claim(versionCubit), [startUp, versionCubit]);
 
+  // Once its code is in, the destination is built behind a copy of this picture for the rest of the
+  // pause, and shows when the pause is over.
+  const buildBehindSplash = (decided: SuccessState<StartDecision>) => {
+    if (!screen.isShown() || startUp.state !== decided) return;
+    const { destination } = decided.data;
+    screen.navigator.replaceAllNamed(destination.name, destination.arguments, {
+      element: <SplashView loading={false} versionLabel={versionLabel(services.config)} />,
+      until: startUp.untilDue(),
+    });
+  };
+
   // The run may have ended before this screen mounted (the entry point began it), so the state
   // already published counts too.
   useCubitReaction(
@@ -30,8 +41,12 @@ export function SplashPage() {
       if (state instanceof SuccessState) {
         const { destination, due }: StartDecision = state.data;
         // A preload that fails is left to the route, which shows the failure when it opens.
-        if (!due) void startScreens[destination.name].preload().catch(() => undefined);
-        else if (screen.isShown()) {
+        if (!due) {
+          void startScreens[destination.name].preload().then(
+            () => buildBehindSplash(state),
+            () => undefined,
+          );
+        } else if (screen.isShown()) {
           screen.navigator.replaceAllNamed(destination.name, destination.arguments);
         }
       } else if (state instanceof ErrorState) {
