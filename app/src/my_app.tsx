@@ -6,6 +6,7 @@ import '@ionic/react/css/padding.css';
 import { setupIonicReact } from '@ionic/react';
 import type { Root } from 'react-dom/client';
 import { appLocale } from './constants/theme/locale';
+import { registeredCubits } from './cubits/app_registry';
 import type { CubitRegistry } from './cubits/base_state/cubit_registry';
 import { AppRouter } from './router';
 import { AppShell } from './views/navigation/app_shell';
@@ -28,11 +29,15 @@ export function MyApp(props: MyAppProps) {
   );
 }
 
-/** Binds the toolkit to the platform, builds the root over `registry` and starts the UI in `root`. */
+/**
+ * Binds the toolkit to the platform, registers every state holder in `registry` (the start's own are
+ * in already), builds the root over it and starts the UI in `root`.
+ */
 export function startApp(root: Root, registry: CubitRegistry): void {
   // The back key comes from the platform port (see dispatchBack), not from Ionic's own listener.
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
   document.documentElement.lang = appLocale;
+  registry.register(registeredCubits);
   // Not awaited: without notifications the app still starts.
   void registry.services.notifications.initNotifications();
   root.render(<MyApp appRouter={new AppRouter()} registry={registry} />);

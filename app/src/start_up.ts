@@ -1,8 +1,8 @@
 import { config } from './config';
 import { AppVersionCubit } from './cubits/app/app_version_cubit';
 import { StartUpCubit } from './cubits/app/start_up_cubit';
-import { createRegistry } from './cubits/app_registry';
-import type { CubitRegistry } from './cubits/base_state/cubit_registry';
+import { CubitRegistry } from './cubits/base_state/cubit_registry';
+import { createServices } from './cubits/registry_services';
 import { selectPlatform } from './platform/select_platform';
 
 /** How long the toolkit waits for the version answer before it loads anyway. */
@@ -16,7 +16,11 @@ export interface BegunStart {
 
 /** Builds the registry and begins the splash screen's work; neither needs the toolkit. */
 export function beginStartUp(): BegunStart {
-  const registry = createRegistry(selectPlatform(), config);
+  // Only the splash's own holders: the others, and what they import, come with the toolkit.
+  const registry = new CubitRegistry(createServices(selectPlatform(), config), [
+    AppVersionCubit,
+    StartUpCubit,
+  ]);
   const checked = registry.get(StartUpCubit).start(registry.get(AppVersionCubit));
   // The toolkit's code runs in one long task. Loaded behind the answer, it cannot hold the answer's
   // handling back, and with it the start of the pause; a slow answer does not hold the toolkit back.

@@ -5,6 +5,8 @@ import { PrefKey } from '../services/preference_store';
 import { AppVersionCubit } from './app/app_version_cubit';
 import { HandlingConnection } from './app/handling_connection';
 import { createRegistry, registeredCubits } from './app_registry';
+import { CubitRegistry } from './base_state/cubit_registry';
+import { createServices } from './registry_services';
 
 describe('createRegistry', () => {
   it('creates a state holder at its first lookup and shares it afterwards', () => {
@@ -32,6 +34,18 @@ describe('createRegistry', () => {
     const store = await services.preferences();
     void store.setText(PrefKey.lang, 'id');
     expect(await services.preferences()).toBe(store);
+  });
+
+  it('creates only what is registered so far, and the rest once it is registered', () => {
+    const registry = new CubitRegistry(createServices(createTestPlatform(), config), [
+      AppVersionCubit,
+    ]);
+    expect(registry.get(AppVersionCubit)).toBeInstanceOf(AppVersionCubit);
+    expect(() => registry.get(HandlingConnection)).toThrow('HandlingConnection is not registered');
+    const early = registry.get(AppVersionCubit);
+    registry.register(registeredCubits);
+    expect(registry.get(HandlingConnection)).toBeInstanceOf(HandlingConnection);
+    expect(registry.get(AppVersionCubit)).toBe(early);
   });
 
   it('registers the app table in order, the first holders of the table leading', () => {

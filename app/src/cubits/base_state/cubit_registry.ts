@@ -5,7 +5,7 @@ export type CubitClass<C> = new (services: CubitServices) => C;
 // One lazily created instance per registered state-holder class. The app makes one registry for the
 // process; each test makes its own, so nothing leaks between tests.
 export class CubitRegistry {
-  private readonly registered: ReadonlySet<CubitClass<unknown>>;
+  private readonly registered: Set<CubitClass<unknown>>;
   private readonly instances = new Map<CubitClass<unknown>, unknown>();
 
   constructor(
@@ -13,6 +13,11 @@ export class CubitRegistry {
     classes: ReadonlyArray<CubitClass<unknown>>,
   ) {
     this.registered = new Set(classes);
+  }
+
+  /** Adds classes to the ones it may create: the app registers the start's first, the rest later. */
+  register(classes: ReadonlyArray<CubitClass<unknown>>): void {
+    for (const type of classes) this.registered.add(type);
   }
 
   get<C>(type: CubitClass<C>): C {
