@@ -57,6 +57,16 @@ export class NavigationStack implements Navigator {
     return () => this.listeners.delete(listener);
   }
 
+  /**
+   * Drops a page that has left the stack from the rendered routes once it has been taken down, so a
+   * long session does not keep a route for every page it ever showed.
+   */
+  discard(entry: StackEntry): void {
+    if (entry.alive || !this.renderedEntries.includes(entry)) return;
+    this.renderedEntries = this.renderedEntries.filter((item) => item !== entry);
+    this.notify();
+  }
+
   takeMove(): StackMove | undefined {
     return this.moves.shift();
   }

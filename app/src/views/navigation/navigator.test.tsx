@@ -1,5 +1,6 @@
+import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
 import { act, screen, waitFor } from '@testing-library/react';
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { TestPlatform } from '../../platform/testing/test_platform';
 import { renderApp } from '../testing/render_app';
@@ -31,6 +32,13 @@ function RuledScreen() {
   const [backs, setBacks] = useState(0);
   useBackButton(() => setBacks((value) => value + 1));
   return <span>{`ruled:${backs}:${String(context.isTop())}`}</span>;
+}
+
+let rootLifeCycle: unknown;
+
+function LifeCycleProbe() {
+  rootLifeCycle = useContext(IonLifeCycleContext);
+  return <Screen label="home" />;
 }
 
 function visible(text: string): boolean {
@@ -87,6 +95,35 @@ describe('Navigator', () => {
     await waitFor(() => expect([...unmounts].sort()).toEqual(['form', 'old']));
     act(() => app.stack.pop());
     await waitFor(() => expect(visible('fresh:0')).toBe(true));
+  });
+
+  it('keeps nothing of the pages that have left, after pops and after a new root', async () => {
+    const app = renderApp(<LifeCycleProbe />);
+    await screen.findByText('home:0');
+    const routes = () => app.stack.rendered().map((entry) => entry.name);
+    for (let visit = 1; visit <= 3; visit += 1) {
+      act(() => {
+        void app.stack.push(Screen, { label: `visit ${visit}` });
+      });
+      await waitFor(() => expect(visible(`visit ${visit}:0`)).toBe(true));
+      act(() => app.stack.pop());
+      await waitFor(() => expect(visible('home:0')).toBe(true));
+      await waitFor(() => expect(routes()).toHaveLength(1));
+    }
+    // The root page lives on: every enter and leave it has seen must not stay recorded on it.
+    expect(rootLifeCycle).toBeInstanceOf(DefaultIonLifeCycleContext);
+    const lifeCycle = rootLifeCycle as InstanceType<typeof DefaultIonLifeCycleContext>;
+    expect(lifeCycle.ionViewDidEnterDestructorCallbacks).toEqual([]);
+    expect(lifeCycle.ionViewDidLeaveDestructorCallbacks).toEqual([]);
+
+    act(() => {
+      void app.stack.push(Screen, { label: 'covering' });
+    });
+    await waitFor(() => expect(visible('covering:0')).toBe(true));
+    act(() => app.stack.replaceAll(Screen, { label: 'fresh' }));
+    await waitFor(() => expect(visible('fresh:0')).toBe(true));
+    await waitFor(() => expect(routes()).toEqual(['Screen']));
+    expect(app.stack.rendered()[0]?.alive).toBe(true);
   });
 
   it('marks pages as no longer shown when they are popped or replaced', async () => {

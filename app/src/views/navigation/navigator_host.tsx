@@ -1,12 +1,14 @@
-import {
-  IonPage,
-  IonRouterOutlet,
-  useIonRouter,
-  useIonViewDidEnter,
-  useIonViewDidLeave,
-} from '@ionic/react';
+import { IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import type { UseIonRouterResult } from '@ionic/react';
-import { Activity, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  Activity,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import type { BackButtonEvent } from './back_button';
 import { BackPriority } from './back_button';
@@ -82,7 +84,7 @@ export function NavigatorHost(props: NavigatorHostProps) {
         <Route
           key={entry.key}
           path={entry.path}
-          element={<PageHost entry={entry} onEntered={onEntered} />}
+          element={<PageHost stack={stack} entry={entry} onEntered={onEntered} />}
         />
       ))}
     </IonRouterOutlet>
@@ -97,21 +99,43 @@ function apply(router: UseIonRouterResult, move: StackMove): void {
 }
 
 // A page's frame. Once the page has left the stack and its leave transition is over, its screen is
-// taken down, so nothing of a popped screen keeps reacting while Ionic keeps the frame around.
+// taken down, so nothing of a popped screen keeps reacting while Ionic keeps the frame around, and its
+// route goes (Ionic takes a replaced root's pages down without a leave event: their unmount counts).
+// The frame listens to the page element's own transition events: Ionic's view hooks keep a record of
+// every enter and leave for as long as the page lives, which the main page does for the whole session.
 // A covered page is built hidden behind its cover (an Activity: no effects, out of the accessibility
 // tree) and revealed in place, so its first commit and the toolkit's element start-up are done by
 // the time it shows.
-function PageHost(props: { entry: StackEntry; onEntered: (path: string) => void }) {
-  const { entry, onEntered } = props;
+function PageHost(props: {
+  stack: NavigationStack;
+  entry: StackEntry;
+  onEntered: (path: string) => void;
+}) {
+  const { stack, entry } = props;
   const [gone, setGone] = useState(false);
   const covered = useCovered(entry);
-  useIonViewDidEnter(() => onEntered(entry.path));
-  useIonViewDidLeave(() => {
-    if (!entry.alive) setGone(true);
-  });
+  const page = useRef<HTMLDivElement>(null);
+  const onEntered = useRef(props.onEntered);
+  onEntered.current = props.onEntered;
+  useLayoutEffect(() => {
+    const element = page.current;
+    const entered = () => onEntered.current(entry.path);
+    const left = () => {
+      if (entry.alive) return;
+      setGone(true);
+      stack.discard(entry);
+    };
+    element?.addEventListener('ionViewDidEnter', entered);
+    element?.addEventListener('ionViewDidLeave', left);
+    return () => {
+      element?.removeEventListener('ionViewDidEnter', entered);
+      element?.removeEventListener('ionViewDidLeave', left);
+      stack.discard(entry);
+    };
+  }, [stack, entry]);
   const screen = <Suspense fallback={null}>{gone ? null : entry.element}</Suspense>;
   return (
-    <IonPage data-page={entry.name}>
+    <IonPage ref={page} data-page={entry.name}>
       <ScreenContextValue.Provider value={entry.context}>
         {entry.cover === undefined ? (
           screen
