@@ -15,7 +15,7 @@ import type { Fields } from './fields';
 import { notificationEndpoints } from './notification_endpoints';
 import { presenceEndpoints } from './presence_endpoints';
 import { reimburseEndpoints } from './reimburse_endpoints';
-import { discardFiles, readBody } from './request_body';
+import { discardFiles, readForm, readMultipart, type RequestBody } from './request_body';
 import type { CachedBody, ResponseCache } from './response_cache';
 import { wallClock } from '../company_time';
 import type { ServerLimits } from '../limits';
@@ -130,6 +130,28 @@ async function respond(
   }
 }
 
+function publicContext(
+  options: ApiOptions,
+  request: FastifyRequest,
+  body: RequestBody,
+  now: Date,
+  origin: string,
+): PublicContext {
+  return {
+    realm: options.realm,
+    fields: body.fields,
+    files: body.files,
+    now,
+    timeZone: options.timeZone,
+    limits: options.limits,
+    guards: options.guards,
+    clientAddress: request.ip,
+    state: options.state,
+    events: options.events,
+    absolute: (path) => origin + path,
+  };
+}
+
 async function run(
   endpoint: Endpoint,
   options: ApiOptions,
@@ -137,49 +159,50 @@ async function run(
 ): Promise<Buffer | CachedBody> {
   let session: { user: User; token: string } | undefined;
   const now = options.clock();
-  // A file part is received only from a signed-in user: the token comes before the files.
-  const { fields, files } = await readBody(request, {
-    fileFields: endpoint.files ?? new Map(),
-    maxUploadBytes: options.maxUploadBytes,
-    store: options.realm.files,
-    ...(endpoint.auth
-      ? {
-          beforeFiles: (read: Fields) =>
-            (session = authenticate(endpoint, options, read, now, dataVersion(options.realm.db))),
-        }
-      : {}),
-  });
+  const body = request.isMultipart()
+    ? await readMultipart(request, {
+        fileFields: endpoint.files ?? new Map(),
+        maxUploadBytes: options.maxUploadBytes,
+        store: options.realm.files,
+        // A file part is received only from a signed-in user: the token comes before the files.
+        ...(endpoint.auth
+          ? {
+              beforeFiles: (read: Fields) =>
+                (session = authenticate(
+                  endpoint,
+                  options,
+                  read,
+                  now,
+                  dataVersion(options.realm.db),
+                )),
+            }
+          : {}),
+      })
+    : readForm(request);
   try {
     const origin = requestOrigin(request, options.fallbackOrigin());
-    const base = (): PublicContext => ({
-      realm: options.realm,
-      fields,
-      files,
-      now,
-      timeZone: options.timeZone,
-      limits: options.limits,
-      guards: options.guards,
-      clientAddress: request.ip,
-      state: options.state,
-      events: options.events,
-      absolute: (path) => origin + path,
-    });
     if (!endpoint.auth) {
-      const outcome = await endpoint.handle(base());
+      const outcome = await endpoint.handle(publicContext(options, request, body, now, origin));
       return wrapped(200, outcome.message, outcome.data);
     }
     // One read of the version serves the session check and the answer cache.
     const version = dataVersion(options.realm.db);
-    const { user, token } = session ?? authenticate(endpoint, options, fields, now, version);
+    const { user, token } = session ?? authenticate(endpoint, options, body.fields, now, version);
     const cache = endpoint.cached ? options.cache : undefined;
-    const key = cache ? cacheKey(endpoint, user.id, fields, now, options.timeZone, origin) : '';
+    const key = cache
+      ? cacheKey(endpoint, user.id, body.fields, now, options.timeZone, origin)
+      : '';
     const kept = cache?.get(key, version);
     if (kept) return kept;
-    const outcome = await endpoint.handle({ ...base(), user, token });
-    const body = wrapped(200, outcome.message, outcome.data);
-    return cache ? cache.set(key, version, body) : body;
+    const outcome = await endpoint.handle({
+      ...publicContext(options, request, body, now, origin),
+      user,
+      token,
+    });
+    const answer = wrapped(200, outcome.message, outcome.data);
+    return cache ? cache.set(key, version, answer) : answer;
   } finally {
-    if (files.size > 0) await discardFiles(files);
+    if (body.files.size > 0) await discardFiles(body.files);
   }
 }
 

@@ -70,13 +70,22 @@ async function discard(path: string): Promise<void> {
   }
 }
 
+const NO_FILES: ReadonlyMap<string, UploadedFile> = new Map();
+
+/** Reads a form-encoded body, already parsed by the framework. */
+export function readForm(request: FastifyRequest): RequestBody {
+  return { fields: formFields(request.body), files: NO_FILES };
+}
+
 /**
- * Reads a form-encoded or multipart body. Only the named file fields may carry files; file parts go
- * straight to temporary files, never whole into memory, and a file is kept only when its first bytes
- * show one of the accepted kinds.
+ * Reads a multipart body. Only the named file fields may carry files; file parts go straight to
+ * temporary files, never whole into memory, and a file is kept only when its first bytes show one
+ * of the accepted kinds.
  */
-export async function readBody(request: FastifyRequest, rules: BodyRules): Promise<RequestBody> {
-  if (!request.isMultipart()) return { fields: formFields(request.body), files: new Map() };
+export async function readMultipart(
+  request: FastifyRequest,
+  rules: BodyRules,
+): Promise<RequestBody> {
   const files = new Map<string, UploadedFile>();
   try {
     return { fields: await readParts(request, rules, files), files };

@@ -77,6 +77,30 @@ describe('uploads from clients that stall or send no session', () => {
       .toEqual([]);
   });
 
+  it('gives each request on a kept-alive connection its own time, counted from its own start', async () => {
+    const { hostname, port } = new URL(server.url);
+    const socket = connect(Number(port), hostname);
+    socket.on('error', () => undefined);
+    const closed = new Promise<number>((resolve) =>
+      socket.once('close', () => resolve(Date.now())),
+    );
+    const answered = new Promise((resolve) => socket.once('data', resolve));
+    socket.write(
+      `POST /api/auth/version HTTP/1.1\r\nHost: ${hostname}\r\nContent-Length: 0\r\n\r\n`,
+    );
+    await answered;
+    // Well inside the first request's time, and before the kept-alive connection idles out.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const second = Date.now();
+    socket.write(
+      `POST /api/presensi/create HTTP/1.1\r\nHost: ${hostname}\r\nContent-Type: multipart/form-data; boundary=varloTestBoundary7MA4YWxkTrZu0gW\r\nContent-Length: ${MB}\r\n\r\n`,
+    );
+    socket.write(multipartParts({ token: rina, status: '1' }, 'photo'));
+    const after = (await closed) - second;
+    expect(after).toBeGreaterThanOrEqual(1150);
+    expect(after).toBeLessThan(3000);
+  });
+
   it('keeps a quiet real-time connection open past the time-outs', async () => {
     const socket = connectSocket(server.url, {
       path: '/socket.io',
