@@ -32,13 +32,15 @@ describe('response cache', () => {
     expect(cache.get('list', dataVersion(db))).toBeUndefined();
   });
 
-  it('drops an answer when another connection commits', () => {
+  it('drops an answer when another connection commits', async () => {
     const { file, db } = open();
     const cache = new ResponseCache(1024);
     cache.set('list', dataVersion(db), Buffer.from('first'));
     const other = new Database(file);
     other.prepare("INSERT INTO items VALUES ('b')").run();
     other.close();
+    // The other connection's commit shows from the next turn of the event loop, as the next request.
+    await new Promise((resolve) => setImmediate(resolve));
     expect(cache.get('list', dataVersion(db))).toBeUndefined();
   });
 

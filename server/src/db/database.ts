@@ -49,13 +49,26 @@ export function sql(db: Db, text: string): Database.Statement {
 }
 
 /**
+ * Other connections' commit count, read once per turn of the event loop: reading it takes the
+ * database's locks, and every request needs it.
+ */
+const otherCommits = new Map<Db, string>();
+
+/**
  * Changes with every write through this connection and every commit by another one: what was read
- * at one version still holds while the version is the same.
+ * at one version still holds while the version is the same. This connection's writes show at once;
+ * another connection's commit from the next turn of the event loop. Requests are read from the
+ * network in one phase of a turn and the count is dropped in the phase after it, so a request sent
+ * after that commit always sees it.
  */
 export function dataVersion(db: Db): string {
-  return String(
-    sql(db, "SELECT total_changes() || ':' || data_version FROM pragma_data_version").pluck().get(),
-  );
+  let other = otherCommits.get(db);
+  if (other === undefined) {
+    other = String(sql(db, 'PRAGMA data_version').pluck().get());
+    otherCommits.set(db, other);
+    setImmediate(() => otherCommits.delete(db));
+  }
+  return `${String(sql(db, 'SELECT total_changes()').pluck().get())}:${other}`;
 }
 
 export function rows(db: Db, text: string, ...params: unknown[]): Row[] {
