@@ -29,6 +29,11 @@ describe('server down at start', () => {
     await hold.reached;
     const spinner = journey.screen().getByTestId('splash-spinner');
     await spinner.waitFor();
+    // Turned by script, not by a CSS animation: it must still turn.
+    const turning = spinner.evaluate((ring) =>
+      ring.getAnimations().some((animation) => animation.playState === 'running'),
+    );
+    await expect(turning).resolves.toBe(true);
     await journey.shot('version_check_running');
     await expectAccessible(journey, 'server_down_version_check_running');
     await journey.server.stop();

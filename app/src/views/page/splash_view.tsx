@@ -1,9 +1,12 @@
 import { AppColors, greenTextStyleInter, textStyle } from '../../constants/theme/theme';
+import { useLayoutEffect, useRef } from 'react';
 import { useMyUtility } from '../widget/my_utility';
 
 export const CREDIT_LINE = 'Developed by the VARLO team';
 
-// No Ionic here: the entry point paints this before the rest of the app has loaded.
+// No Ionic here: the entry point paints this before the rest of the app has loaded. Nothing in it
+// sends an event through React either (an image's load, a CSS animation's start and every turn):
+// the first ones would be handled, slowly, while the start's code loads behind the picture.
 /** The splash screen's picture: logo, optional spinner, product name; credit and version below. */
 export function SplashView(props: { loading: boolean; versionLabel: string }) {
   const screen = useMyUtility();
@@ -25,15 +28,14 @@ export function SplashView(props: { loading: boolean; versionLabel: string }) {
       }}
     >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
-        <img src="assets/images/logo.png" alt="" width={200} height={200} />
-        {props.loading ? (
-          <span
-            className="app-spinner"
-            role="progressbar"
-            aria-label="Loading"
-            data-testid="splash-spinner"
-          />
-        ) : null}
+        <div
+          style={{
+            width: 200,
+            height: 200,
+            background: 'url(assets/images/logo.png) center / 100% 100% no-repeat',
+          }}
+        />
+        {props.loading ? <SplashSpinner /> : null}
         <div style={{ fontSize: screen.width / 24, textAlign: 'center' }}>VARLO</div>
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
@@ -41,5 +43,25 @@ export function SplashView(props: { loading: boolean; versionLabel: string }) {
         <div style={{ textAlign: 'center', fontSize: 12 }}>{props.versionLabel}</div>
       </div>
     </div>
+  );
+}
+
+const TURN: Keyframe[] = [{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }];
+
+/** The spinner's ring turned by the Web Animations API, which sends no events into the page. */
+function SplashSpinner() {
+  const ring = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const turning = ring.current?.animate(TURN, { duration: 900, iterations: Infinity });
+    return () => turning?.cancel();
+  }, []);
+  return (
+    <span
+      ref={ring}
+      className="app-spinner-ring"
+      role="progressbar"
+      aria-label="Loading"
+      data-testid="splash-spinner"
+    />
   );
 }
