@@ -53,7 +53,11 @@ function SplashSpinner() {
   const ring = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const turning = ring.current?.animate(TURN, { duration: 900, iterations: Infinity });
-    return () => turning?.cancel();
+    return () => {
+      // Stopping it rejects its `finished`, which nothing waits for.
+      turning?.finished.catch(() => undefined);
+      turning?.cancel();
+    };
   }, []);
   return (
     <span
