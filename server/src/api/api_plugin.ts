@@ -77,6 +77,7 @@ function wrapped(code: number, message: string, data: unknown): Buffer {
   return Buffer.from(wrapEnvelope({ code, message, data }), 'utf8');
 }
 
+/** The endpoint, user, origin, company day and every field but the token; JSON keeps them apart. */
 function cacheKey(
   endpoint: Endpoint,
   userId: number,
@@ -85,12 +86,11 @@ function cacheKey(
   timeZone: string,
   origin: string,
 ): string {
-  const given = Object.entries(fields)
-    .filter(([name]) => name !== 'token')
-    .sort(([a], [b]) => (a < b ? -1 : 1));
   // The company's day is part of the key: lists without a period and the statistics depend on it.
-  const day = wallClock(now, timeZone).slice(0, 10);
-  return JSON.stringify([endpoint.path, userId, origin, day, given]);
+  let key = JSON.stringify([endpoint.path, userId, origin, wallClock(now, timeZone).slice(0, 10)]);
+  for (const name of Object.keys(fields).sort())
+    if (name !== 'token') key += JSON.stringify(name) + JSON.stringify(fields[name]);
+  return key;
 }
 
 /** The session of the request; an upload also counts against the user's upload rate. */
