@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { Suspense, useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { lazyScreen } from './lazy_screen';
@@ -40,7 +40,8 @@ describe('lazyScreen', () => {
     show('first');
     expect(screen.getByText('fallback')).toBeTruthy();
     await screen.findByText('first');
-    expect(mounts).toEqual(['first']);
+    // A screen revealed by its boundary runs its effects after the reveal's paint.
+    await waitFor(() => expect(mounts).toEqual(['first']));
 
     show('second');
     expect(screen.getByText('second')).toBeTruthy();
