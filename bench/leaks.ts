@@ -1,9 +1,17 @@
 // Opens and closes every screen, dialog and sheet of the built app in Chromium, round after round, and
 // prints the JS heap after the first round and after the last, and the listeners on the live
 // connection at the start and at the end. Targets: the heap within +10 % of the first round, the
-// listeners back to their count at the start. The heap is also printed split into the engine's
-// compiled code, which grows as functions warm up over the first rounds whatever the app keeps, and
-// the JS objects, where a leak shows; the heap target is checked on the whole heap and on the objects.
+// listeners back to their count at the start.
+// The whole heap misses its target, and not through anything the app keeps. A heap snapshot shows no
+// script or function compiled anew after the first round; its growth beyond the JS objects is
+// machine code that V8 compiles for functions once they have run often enough (baseline, then
+// optimised code: hundreds more functions by the last round, one code object each, with the lists
+// of object shapes that optimised code relies on), and the measuring harness's own code warming up
+// the same way (Playwright's injected and utility scripts share the page's engine). With the JIT
+// turned off the whole heap stays within +4 %. So the heap is also printed split into that machine
+// code, the harness's code, and the rest, which is what the app keeps; and the app's scripts and
+// functions are counted, since code compiled anew each round would show there. The heap target is
+// checked on the whole heap, on the rest and on the JS objects.
 // Run with: npx tsx bench/leaks.ts [rounds]
 import { spawnSync } from 'node:child_process';
 import { rina } from '../e2e/harness/accounts';
@@ -74,17 +82,40 @@ try {
   console.log(
     `${rounds} rounds of ${visits.length} visits (${visits.map((visit) => visit.name).join(', ')}) in ${seconds.toFixed(0)} s`,
   );
+  const first = heapAfterFirst;
+  const last = heapAfterLast;
+  const kept = (figures: HeapFigures) =>
+    figures.used - figures.census.appMachineCode - figures.census.harnessCode;
   console.log(
-    `JS heap after round 1: ${mb(heapAfterFirst.used)}, after round ${rounds}: ${mb(heapAfterLast.used)} ` +
-      `(${againstTarget(heapAfterFirst.used, heapAfterLast.used)})`,
+    `JS heap after round 1: ${mb(first.used)}, after round ${rounds}: ${mb(last.used)} ` +
+      `(${againstTarget(first.used, last.used)})`,
   );
   console.log(
-    `  compiled code and type feedback: ${mb(heapAfterFirst.code)}, then ${mb(heapAfterLast.code)} ` +
-      `(${percent(heapAfterFirst.code, heapAfterLast.code)})`,
+    `  machine code compiled for the app's functions as they warmed up: ${mb(first.census.appMachineCode)}, ` +
+      `then ${mb(last.census.appMachineCode)} (${first.census.appFunctionsWithMachineCode} then ` +
+      `${last.census.appFunctionsWithMachineCode} functions, ${first.census.appFunctionsOptimised} then ` +
+      `${last.census.appFunctionsOptimised} of them optimised)`,
   );
   console.log(
-    `  JS objects (the heap without code): ${mb(heapAfterFirst.objects)}, then ${mb(heapAfterLast.objects)} ` +
-      `(${againstTarget(heapAfterFirst.objects, heapAfterLast.objects)})`,
+    `  the harness's own code (${last.census.harnessScripts} scripts without a URL: Playwright's): ` +
+      `${mb(first.census.harnessCode)}, then ${mb(last.census.harnessCode)}`,
+  );
+  console.log(
+    `  the rest: what the app keeps (objects, bytecode, type feedback), with the harness's few objects: ${mb(kept(first))}, then ` +
+      `${mb(kept(last))} (${againstTarget(kept(first), kept(last))})`,
+  );
+  console.log(
+    `  JS objects (the heap without code): ${mb(first.objects)}, then ${mb(last.objects)} ` +
+      `(${againstTarget(first.objects, last.objects)})`,
+  );
+  const compiled = (figures: HeapFigures) =>
+    `${figures.census.appScripts} scripts and ${figures.census.appFunctions} functions`;
+  const sameCode =
+    first.census.appScripts === last.census.appScripts &&
+    first.census.appFunctions === last.census.appFunctions;
+  console.log(
+    `the app's compiled code after round 1: ${compiled(first)}, after round ${rounds}: ${compiled(last)} ` +
+      `(nothing compiled anew per round: ${sameCode ? 'met' : 'MISSED'})`,
   );
   console.log(
     `live connection listeners at start: ${total(listenersAtStart)} ${JSON.stringify(listenersAtStart)}`,

@@ -1,8 +1,10 @@
-// The page's JS heap after a full collection, split by a heap snapshot into the engine's compiled code
-// and everything else. V8 compiles a function again, faster, each time it has run often enough, and
-// keeps type feedback beside it: that part grows over the first rounds however little the app
-// retains, so a leak shows in the rest.
+// The page's JS heap after a full collection, split by a heap snapshot. V8 compiles a function again,
+// to machine code, each time it has run often enough, and keeps type feedback beside it: that part
+// grows over the rounds however little the app retains. The measuring harness's scripts run in the
+// same engine and warm up too. What is left is what the app keeps, where a leak shows.
 import type { CDPSession } from 'playwright-core';
+import { codeCensus, type CodeCensus } from './leaks_code';
+import { HeapGraph, type RawHeapSnapshot } from './leaks_snapshot';
 
 export interface HeapFigures {
   /** The heap in use, as the engine reports it. */
@@ -11,16 +13,7 @@ export interface HeapFigures {
   code: number;
   /** The other JS objects: the heap without code. */
   objects: number;
-}
-
-interface SnapshotMeta {
-  node_fields: string[];
-  node_types: [string[], ...unknown[]];
-}
-
-interface HeapSnapshot {
-  snapshot: { meta: SnapshotMeta };
-  nodes: number[];
+  census: CodeCensus;
 }
 
 // Blink's own objects appear in a snapshot beside V8's; they are not in the JS heap.
@@ -32,7 +25,7 @@ async function collectGarbage(cdp: CDPSession): Promise<void> {
   await cdp.send('HeapProfiler.collectGarbage');
 }
 
-async function takeSnapshot(cdp: CDPSession): Promise<HeapSnapshot> {
+async function takeSnapshot(cdp: CDPSession): Promise<HeapGraph> {
   const chunks: string[] = [];
   const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
@@ -41,22 +34,17 @@ async function takeSnapshot(cdp: CDPSession): Promise<HeapSnapshot> {
   } finally {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
   }
-  return JSON.parse(chunks.join('')) as HeapSnapshot;
+  return new HeapGraph(JSON.parse(chunks.join('')) as RawHeapSnapshot);
 }
 
 /** Sizes of the snapshot's nodes by kind: code, and the rest of the JS heap. */
-function sizesByKind(snapshot: HeapSnapshot): { code: number; objects: number } {
-  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
-  const typeField = fields.indexOf('type');
-  const sizeField = fields.indexOf('self_size');
-  const typeNames = types[0];
+function sizesByKind(graph: HeapGraph): { code: number; objects: number } {
   let code = 0;
   let objects = 0;
-  for (let at = 0; at < snapshot.nodes.length; at += fields.length) {
-    const type = typeNames[snapshot.nodes[at + typeField]!]!;
-    const size = snapshot.nodes[at + sizeField]!;
-    if (type === 'code') code += size;
-    else if (!OUTSIDE_THE_JS_HEAP.has(type)) objects += size;
+  for (let node = 0; node < graph.nodeCount; node += 1) {
+    const type = graph.type(node);
+    if (type === 'code') code += graph.size(node);
+    else if (!OUTSIDE_THE_JS_HEAP.has(type)) objects += graph.size(node);
   }
   return { code, objects };
 }
@@ -64,5 +52,6 @@ function sizesByKind(snapshot: HeapSnapshot): { code: number; objects: number } 
 export async function heapAfterGc(cdp: CDPSession): Promise<HeapFigures> {
   await collectGarbage(cdp);
   const usage = await cdp.send('Runtime.getHeapUsage');
-  return { used: usage.usedSize, ...sizesByKind(await takeSnapshot(cdp)) };
+  const graph = await takeSnapshot(cdp);
+  return { used: usage.usedSize, ...sizesByKind(graph), census: codeCensus(graph) };
 }
