@@ -110,12 +110,13 @@ try {
   );
   const compiled = (figures: HeapFigures) =>
     `${figures.census.appScripts} scripts and ${figures.census.appFunctions} functions`;
-  const sameCode =
-    first.census.appScripts === last.census.appScripts &&
-    first.census.appFunctions === last.census.appFunctions;
+  // Fewer is fine: the engine drops functions of code that has not run for a while.
+  const noNewCode =
+    last.census.appScripts <= first.census.appScripts &&
+    last.census.appFunctions <= first.census.appFunctions;
   console.log(
     `the app's compiled code after round 1: ${compiled(first)}, after round ${rounds}: ${compiled(last)} ` +
-      `(nothing compiled anew per round: ${sameCode ? 'met' : 'MISSED'})`,
+      `(nothing compiled anew per round: ${noNewCode ? 'met' : 'MISSED'})`,
   );
   console.log(
     `live connection listeners at start: ${total(listenersAtStart)} ${JSON.stringify(listenersAtStart)}`,
