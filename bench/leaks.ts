@@ -13,25 +13,16 @@
 // functions are counted, since code compiled anew each round would show there. The heap target is
 // checked on the whole heap, on the rest and on the JS objects.
 // Run with: npx tsx bench/leaks.ts [rounds]
-import { spawnSync } from 'node:child_process';
 import { rina } from '../e2e/harness/accounts';
 import { signIn, skipOnboarding } from '../e2e/harness/app_steps';
 import { Journey } from '../e2e/harness/journey';
-import { repoRoot } from '../e2e/harness/paths';
+import { buildApp } from './build_app';
 import type { HeapFigures } from './leaks_heap';
 import { heapAfterGc } from './leaks_heap';
 import { liveListeners, visits } from './leaks_visits';
 
 const rounds = Number(process.argv[2] ?? 50);
 const heapTarget = 1.1;
-
-function buildApp(): void {
-  const result = spawnSync('npm', ['run', 'build', '-w', 'app'], {
-    cwd: repoRoot,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (result.status !== 0) throw new Error('the app did not build');
-}
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
@@ -42,7 +33,7 @@ function againstTarget(first: number, last: number): string {
   return `${percent(first, last)}, target within +${((heapTarget - 1) * 100).toFixed(0)} %: ${verdict}`;
 }
 
-buildApp();
+buildApp({ quiet: true });
 const journey = await Journey.open();
 try {
   const context = await journey.newPhone('bench_leaks');

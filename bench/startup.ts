@@ -1,6 +1,5 @@
 // Cold start of the built app in Chromium with the CPU slowed down 4×, against a bare React page built
 // with the same Vite set-up and measured in the same run.
-import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -8,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { launchChromium } from '../e2e/harness/chromium';
 import { appDist, repoRoot } from '../e2e/harness/paths';
 import { StandInServer } from '../e2e/harness/stand_in_server';
+import { buildApp } from './build_app';
 import { buildBarePage } from './startup_bare_page';
 import { coldStart, type ColdStart } from './startup_probe';
 
@@ -78,14 +78,6 @@ function pageScripts(dist: string, origin: string): string[] {
 
 function kb(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KB`;
-}
-
-function buildApp(): void {
-  const result = spawnSync('npm', ['run', 'build', '-w', 'app'], {
-    cwd: repoRoot,
-    stdio: 'inherit',
-  });
-  if (result.status !== 0) throw new Error('the app did not build');
 }
 
 async function main(): Promise<void> {

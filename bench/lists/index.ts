@@ -1,7 +1,6 @@
 // The attendance history with 1,000 records in Chromium with the CPU slowed 4×: from the answer's
 // arrival to the first cards painted, then a scroll to the end, against a bare React page that
 // draws the same 1,000 cards, measured in the same run.
-import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { rina } from '../../e2e/harness/accounts';
@@ -9,6 +8,7 @@ import { startSignedIn } from '../../e2e/harness/app_steps';
 import { Journey } from '../../e2e/harness/journey';
 import { repoRoot } from '../../e2e/harness/paths';
 import { StandInServer } from '../../e2e/harness/stand_in_server';
+import { buildApp } from '../build_app';
 import { buildBareListPage } from './bare_list_page';
 import { armPaintProbe, heapInUse, paintAfterAnswer, scrollToEnd, type ListRun } from './probe';
 import { attendanceRecords, wireAnswer } from './records';
@@ -19,14 +19,6 @@ const paintTarget = 1.2;
 const longTaskLimitMs = 100;
 const records = 1000;
 const endpoint = '/api/presensi/lists';
-
-function buildApp(): void {
-  const result = spawnSync('npm', ['run', 'build', '-w', 'app'], {
-    cwd: repoRoot,
-    stdio: 'inherit',
-  });
-  if (result.status !== 0) throw new Error('the app did not build');
-}
 
 function describe(run: ListRun | undefined): string {
   if (run === undefined) return '';
