@@ -33,6 +33,8 @@ const CYCLE_LIMIT_MS = 5000;
 // "k/n": this process takes every n-th case from the k-th on (npm run fuzz spreads them out).
 const [shardIndex, shardCount] = (process.env['VARLO_FUZZ_SHARD'] ?? '0/1').split('/').map(Number);
 const inShard = (_case: unknown, index: number) => index % shardCount! === shardIndex;
+// Each case its own stream, so one case's answers do not depend on which others run beside it.
+const randomFor = (name: string) => seededRandom(SEED + name.length * 7919);
 
 /** Keeps only the size: the fuzz is about answers, and encoding a real selfie each round is slow. */
 class SizeOnlyCodec implements ImageCodec {
@@ -140,7 +142,7 @@ describe('state holders under mutated answers', () => {
     async (name, fuzz) => {
       const good = goodAnswers.get(name);
       expect(good, `${name} got no first answer from the stand-in server`).toBeDefined();
-      const random = seededRandom(SEED + name.length * 7919);
+      const random = randomFor(name);
       const platform = createTestPlatform({ imageCodec: new SizeOnlyCodec() });
       // A silent logger: a recording one would keep every answer of a long run.
       const registry = createRegistry(platform, fuzzServer.config(), {
@@ -172,7 +174,7 @@ describe('model readers under mutated records', () => {
   it.each(modelReaders.filter(inShard).map((reader) => [reader.name, reader] as const))(
     '%s refuses a bad record with the app format error, never another failure',
     (name, reader) => {
-      const random = seededRandom(SEED + name.length * 7919);
+      const random = randomFor(name);
       const good = goodAnswers.get(reader.answerOf);
       expect(good, name).toBeDefined();
       const records = reader.records(good);
