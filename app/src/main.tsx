@@ -7,10 +7,11 @@ import { SplashView } from './views/page/splash_view';
 
 // Start-up: the splash picture is painted at once from a small bundle. Once it is on screen the
 // registry loads and the version check begins (start_up), and the toolkit and the route table load
-// once the answer is in (or slow in coming), behind the pause; the first route "/" then opens the splash screen, which finds the
-// check under way or already decided. The HTTP clients are the platform's own and the browser carries
-// the date-formatting data of every locale, so neither needs setting up here. The local notifications
-// are set up with the registry; no background scheduler runs in this shell (see callback_dispatcher).
+// once the answer is in (or slow in coming), behind the pause; the first route "/" then opens the
+// splash screen, which finds the check under way or already decided. The HTTP clients are the
+// platform's own and the browser carries the date-formatting data of every locale, so neither needs
+// setting up here. The local notifications are set up with the registry; no background scheduler
+// runs in this shell (see callback_dispatcher).
 const element = document.getElementById('root');
 if (element !== null) {
   const root = createRoot(element);
