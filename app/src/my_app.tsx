@@ -6,7 +6,7 @@ import '@ionic/react/css/padding.css';
 import { setupIonicReact } from '@ionic/react';
 import type { Root } from 'react-dom/client';
 import { appLocale } from './constants/theme/locale';
-import { registeredCubits } from './cubits/app_registry';
+import { completeRegistry } from './cubits/app_registry';
 import type { CubitRegistry } from './cubits/base_state/cubit_registry';
 import { AppRouter } from './router';
 import { AppShell } from './views/navigation/app_shell';
@@ -37,7 +37,7 @@ export function startApp(root: Root, registry: CubitRegistry): void {
   // The back key comes from the platform port (see dispatchBack), not from Ionic's own listener.
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
   document.documentElement.lang = appLocale;
-  registry.register(registeredCubits);
+  completeRegistry(registry);
   // Not awaited: without notifications the app still starts.
   void registry.services.notifications.initNotifications();
   root.render(<MyApp appRouter={new AppRouter()} registry={registry} />);

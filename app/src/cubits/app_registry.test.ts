@@ -4,7 +4,7 @@ import { createTestPlatform } from '../platform/testing/test_platform';
 import { PrefKey } from '../services/preference_store';
 import { AppVersionCubit } from './app/app_version_cubit';
 import { HandlingConnection } from './app/handling_connection';
-import { createRegistry, registeredCubits } from './app_registry';
+import { completeRegistry, createRegistry, registeredCubits } from './app_registry';
 import { CubitRegistry } from './base_state/cubit_registry';
 import { createServices } from './registry_services';
 
@@ -36,14 +36,14 @@ describe('createRegistry', () => {
     expect(await services.preferences()).toBe(store);
   });
 
-  it('creates only what is registered so far, and the rest once it is registered', () => {
+  it('creates only what is registered so far, and the rest once the registry is complete', () => {
     const registry = new CubitRegistry(createServices(createTestPlatform(), config), [
       AppVersionCubit,
     ]);
     expect(registry.get(AppVersionCubit)).toBeInstanceOf(AppVersionCubit);
     expect(() => registry.get(HandlingConnection)).toThrow('HandlingConnection is not registered');
     const early = registry.get(AppVersionCubit);
-    registry.register(registeredCubits);
+    completeRegistry(registry);
     expect(registry.get(HandlingConnection)).toBeInstanceOf(HandlingConnection);
     expect(registry.get(AppVersionCubit)).toBe(early);
   });

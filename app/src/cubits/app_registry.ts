@@ -1,3 +1,4 @@
+import { io } from 'socket.io-client';
 import type { AppConfig } from '../config';
 import type { Platform } from '../platform/platform';
 import { AppValuesCubit } from './app/app_values_cubit';
@@ -63,14 +64,22 @@ export const registeredCubits: ReadonlyArray<CubitClass<unknown>> = [
   StartUpCubit,
 ];
 
+/** What a registry begun at start-up lacks until the screens load: the other holders, socket.io. */
+export function completeRegistry(
+  registry: CubitRegistry,
+  cubits: ReadonlyArray<CubitClass<unknown>> = registeredCubits,
+): void {
+  registry.services.realtime.useClient(io);
+  registry.register(cubits);
+}
+
 /** A registry of every state holder (or `overrides.cubits`) over fresh services, as tests build it. */
 export function createRegistry(
   platform: Platform,
   config: AppConfig,
   overrides: RegistryOverrides = {},
 ): CubitRegistry {
-  return new CubitRegistry(
-    createServices(platform, config, overrides),
-    overrides.cubits ?? registeredCubits,
-  );
+  const registry = new CubitRegistry(createServices(platform, config, overrides), []);
+  completeRegistry(registry, overrides.cubits);
+  return registry;
 }

@@ -1,3 +1,4 @@
+import { io } from 'socket.io-client';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { base64Integer } from '../models/json_fields';
 import { UserModel } from '../models/user_model';
@@ -22,7 +23,7 @@ afterEach(() => {
 });
 afterAll(() => server.stop());
 
-function channel(token = rina.token) {
+function channel(token = rina.token, client = true) {
   const lines: string[] = [];
   const port = new TestLocalNotifications();
   const service = new RealtimeService({
@@ -33,6 +34,7 @@ function channel(token = rina.token) {
     // Short, fixed delays so a reconnection happens within the test.
     options: { reconnectionDelay: 50, reconnectionDelayMax: 50, randomizationFactor: 0 },
   });
+  if (client) service.useClient(io);
   services.push(service);
   const sent: { event: string; payload: unknown }[] = [];
   const watch = () =>
@@ -115,6 +117,18 @@ describe('RealtimeService', () => {
     if (situation === 'destroyed') service.destroy();
     const loaded = situation === 'other' ? withCompany(rina.user, 7) : rina.user;
     expect(service.needsConnection(loaded)).toBe(expected);
+  });
+
+  it('opens nothing before the socket client is handed over, and connects at the next try', async () => {
+    const { service, lines } = channel(rina.token, false);
+    service.notifHandler(rina.user, shown, () => undefined);
+    expect(service.sharedSocket).toBeUndefined();
+    expect(lines).toEqual(['Error: Error: The real-time client is not loaded']);
+    expect(service.needsConnection(rina.user)).toBe(true);
+
+    service.useClient(io);
+    service.notifHandler(rina.user, shown, () => undefined);
+    await connected(service);
   });
 
   it('sign-out destroys the connection and empties the reference', async () => {

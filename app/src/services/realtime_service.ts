@@ -1,10 +1,12 @@
-import { io } from 'socket.io-client';
 import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 import { isJsonObject } from '../models/json_fields';
 import type { UserModel } from '../models/user_model';
 import type { LocalNotificationService } from './local_notification_service';
 
 export type ConnectionOptions = Partial<ManagerOptions & SocketOptions>;
+
+/** socket.io's `io`. */
+export type SocketConnect = (url: string, options: ConnectionOptions) => Socket;
 
 /** Reconnection as the app ships it; tests shorten the delays. */
 export const defaultConnectionOptions: ConnectionOptions = {
@@ -47,10 +49,16 @@ export function payloadText(payload: unknown): string {
 export class RealtimeService {
   private socket: Socket | undefined;
   private user: UserModel | undefined;
+  private connect: SocketConnect | undefined;
   private readonly print: (line: string) => void;
 
   constructor(private readonly deps: RealtimeDeps) {
     this.print = deps.print ?? ((line) => console.log(line));
+  }
+
+  /** socket.io's client loads with the screens, after the start, which does without it. */
+  useClient(connect: SocketConnect): void {
+    this.connect = connect;
   }
 
   get sharedSocket(): Socket | undefined {
@@ -78,7 +86,8 @@ export class RealtimeService {
       // A previous connection is always ended, connected or not: left alone it would reconnect,
       // register the old user again and deliver every notification twice.
       this.destroy();
-      const socket = io(this.deps.serverUrl, {
+      if (this.connect === undefined) throw new Error('The real-time client is not loaded');
+      const socket = this.connect(this.deps.serverUrl, {
         ...defaultConnectionOptions,
         ...this.deps.options,
         forceNew: true,

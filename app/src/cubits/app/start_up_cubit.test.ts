@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LanguageService, translate } from '../../services/language_service';
+import { PrefKey } from '../../services/preference_store';
 import { answer } from '../../services/testing/base64_test_server';
 import { versionData } from '../../services/testing/version_answer';
 import { recordStates, startCubitHarness } from '../testing/cubit_harness';
@@ -84,5 +86,29 @@ describe('StartUpCubit', () => {
     const movedOn = startUp.untilDue().then(() => startUp.state.label);
     void startUp.check(version);
     await expect(movedOn).resolves.toBe('LoadingState');
+  });
+
+  describe('with Indonesian chosen', () => {
+    beforeEach(async () => {
+      await (await harness.store()).setText(PrefKey.lang, 'id');
+    });
+    afterEach(async () => {
+      await (await harness.store()).setText(PrefKey.lang, 'en');
+      await LanguageService.getSavedLanguage(harness.registry.services);
+    });
+
+    // What the splash shows next (the destination, or the dialog) reads the table at once.
+    it.each([
+      ['the decision', answer(200, 'ok', versionData(19)), 'SuccessState'],
+      ['the refusal', answer(400, 'Maintenance'), 'ErrorState'],
+    ])('has the language loaded by the time %s is published', async (_, reply, label) => {
+      const startUp = harness.registry.get(StartUpCubit);
+      const seen: string[] = [];
+      startUp.listen((state) => seen.push(`${state.label}: ${translate('home')}`));
+      harness.server.reply(reply);
+      void startUp.start(harness.registry.get(AppVersionCubit));
+      await vi.waitFor(() => expect(seen).toHaveLength(2));
+      expect(seen[1]).toBe(`${label}: Beranda`);
+    });
   });
 });

@@ -24,12 +24,13 @@ export class StartUpCubit extends Cubit<StartDecision> {
   // A run the entry point began that no splash screen has taken yet.
   private unclaimed = false;
   private run = 0;
+  // The language of this start, loaded once its first answer is in.
+  private language: Promise<boolean> | undefined;
 
-  /** The splash screen's creation steps: portrait only, the version check, the language. */
+  /** The splash screen's creation steps: the version check, then portrait only and the language. */
   start(version: AppVersionCubit): Promise<void> {
     this.unclaimed = true;
-    void this.services.platform.appControl.lockPortrait().catch(() => undefined);
-    void LanguageService.getSavedLanguage(this.services);
+    this.language = undefined;
     return this.check(version);
   }
 
@@ -64,14 +65,35 @@ export class StartUpCubit extends Cubit<StartDecision> {
     await version.get();
     const answer = version.state;
     if (run !== this.run) return;
-    if (answer instanceof ErrorState) this.emit(new ErrorState(answer.message));
-    else if (answer instanceof SuccessState) void this.decide(run, answer.data);
+    const language = this.setUp();
+    if (answer instanceof ErrorState) {
+      // The dialog's texts come from the language file.
+      await language;
+      if (run === this.run) this.emit(new ErrorState(answer.message));
+    } else if (answer instanceof SuccessState) {
+      void this.decide(run, answer.data, language);
+    }
   }
 
-  private async decide(run: number, record: VersionRecord): Promise<void> {
+  // The portrait lock and the language wait for the answer: begun beside the check, their work held
+  // the answer back on a slow phone, and with it the pause. Nothing waits for the lock.
+  private setUp(): Promise<boolean> {
+    if (this.language === undefined) {
+      void this.services.platform.appControl.lockPortrait().catch(() => undefined);
+      this.language = LanguageService.getSavedLanguage(this.services);
+    }
+    return this.language;
+  }
+
+  private async decide(
+    run: number,
+    record: VersionRecord,
+    language: Promise<boolean>,
+  ): Promise<void> {
     const pause = new Promise((resolve) => setTimeout(resolve, SPLASH_DELAY_MS));
     try {
-      const stored = await this.services.session.storedStart();
+      // The destination is built once it is known, so the language must be in by then.
+      const [stored] = await Promise.all([this.services.session.storedStart(), language]);
       const { buildNumber } = this.services.config;
       const destination = startDestination(record.splashArguments(), stored, buildNumber);
       if (run !== this.run) return;
