@@ -88,7 +88,13 @@ describe('attendance and absence history', () => {
     await expect
       .poll(() => photos.evaluate((image) => (image as HTMLImageElement).naturalWidth))
       .toBeGreaterThan(0);
-    expect(await photos.boundingBox()).toMatchObject({ width: 100, height: 100 });
+    // Polled: while the dialog opens it is drawn scaled.
+    await expect
+      .poll(async () => {
+        const box = await photos.boundingBox();
+        return box === null ? null : { width: box.width, height: box.height };
+      })
+      .toEqual({ width: 100, height: 100 });
     await journey.shot('detail');
     await expectAccessible(journey, 'reports_history_detail');
     await dialog.getByText('Close', { exact: true }).click();
