@@ -97,8 +97,6 @@ describe('payslips and reimbursement claims', () => {
       await journey.page.goBack();
       await journey.page.goBack();
       await journey.screen().getByTestId('report-page').waitFor();
-      // Until the list has left, its cards would count beside the next list's.
-      await journey.page.getByTestId('payroll-page').waitFor({ state: 'detached' });
     }
     expect(journey.pageErrors).toEqual([]);
   });

@@ -29,8 +29,9 @@ function storageKey(key: string): string {
 }
 const defaultPosition: Position = { latitude: -6.195165, longitude: 106.822891, accuracy: 5 };
 
-// A page covered by another stays in the DOM hidden; a tab's page sits inside its screen's page.
-const screenSelector = '.ion-page:not(.ion-page-hidden):not(.ion-page .ion-page)';
+// The router's pages: one covered by another stays in the DOM hidden, and one that has left the stack
+// until Ionic removes it. A tab's page sits inside its screen's page; ion-app carries the class too.
+const screenSelector = 'ion-router-outlet > .ion-page:not(.ion-page-hidden):not([data-left])';
 const dialogSelector = 'ion-modal, ion-alert, ion-action-sheet, ion-popover';
 
 /**

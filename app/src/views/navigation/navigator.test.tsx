@@ -101,12 +101,16 @@ describe('Navigator', () => {
     const app = renderApp(<LifeCycleProbe />);
     await screen.findByText('home:0');
     const routes = () => app.stack.rendered().map((entry) => entry.name);
+    const pageOf = (text: string) => screen.getByText(text).closest('[data-page]');
     for (let visit = 1; visit <= 3; visit += 1) {
       act(() => {
         void app.stack.push(Screen, { label: `visit ${visit}` });
       });
       await waitFor(() => expect(visible(`visit ${visit}:0`)).toBe(true));
+      expect(pageOf(`visit ${visit}:0`)?.hasAttribute('data-left')).toBe(false);
       act(() => app.stack.pop());
+      // Until Ionic has taken it down, a page that left says so.
+      expect(pageOf(`visit ${visit}:0`)?.hasAttribute('data-left')).toBe(true);
       await waitFor(() => expect(visible('home:0')).toBe(true));
       await waitFor(() => expect(routes()).toHaveLength(1));
     }

@@ -103,6 +103,7 @@ function apply(router: UseIonRouterResult, move: StackMove): void {
 // route goes (Ionic takes a replaced root's pages down without a leave event: their unmount counts).
 // The frame listens to the page element's own transition events: Ionic's view hooks keep a record of
 // every enter and leave for as long as the page lives, which the main page does for the whole session.
+// A page that has left the stack says so (`data-left`) for as long as Ionic still draws it leaving.
 // A covered page is built hidden behind its cover (an Activity: no effects, out of the accessibility
 // tree) and revealed in place, so its first commit and the toolkit's element start-up are done by
 // the time it shows.
@@ -114,6 +115,10 @@ function PageHost(props: {
   const { stack, entry } = props;
   const [gone, setGone] = useState(false);
   const covered = useCovered(entry);
+  const alive = useSyncExternalStore(
+    (listener) => stack.subscribe(listener),
+    () => entry.alive,
+  );
   const page = useRef<HTMLDivElement>(null);
   const onEntered = useRef(props.onEntered);
   onEntered.current = props.onEntered;
@@ -135,7 +140,7 @@ function PageHost(props: {
   }, [stack, entry]);
   const screen = <Suspense fallback={null}>{gone ? null : entry.element}</Suspense>;
   return (
-    <IonPage ref={page} data-page={entry.name}>
+    <IonPage ref={page} data-page={entry.name} data-left={alive ? undefined : ''}>
       <ScreenContextValue.Provider value={entry.context}>
         {entry.cover === undefined ? (
           screen
