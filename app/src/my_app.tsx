@@ -30,8 +30,8 @@ export function MyApp(props: MyAppProps) {
 }
 
 /**
- * Binds the toolkit to the platform, registers every state holder in `registry` (the start's own are
- * in already), builds the root over it and starts the UI in `root`.
+ * Binds the toolkit to the platform, completes `registry` (the start's own holders are in already),
+ * builds the root over it and starts the UI in `root`.
  */
 export function startApp(root: Root, registry: CubitRegistry): void {
   // The back key comes from the platform port (see dispatchBack), not from Ionic's own listener.

@@ -64,7 +64,7 @@ export const registeredCubits: ReadonlyArray<CubitClass<unknown>> = [
   StartUpCubit,
 ];
 
-/** What a registry begun at start-up lacks until the screens load: the other holders, socket.io. */
+/** The holders and the socket client a registry begun at start-up lacks until the screens load. */
 export function completeRegistry(
   registry: CubitRegistry,
   cubits: ReadonlyArray<CubitClass<unknown>> = registeredCubits,
