@@ -9,7 +9,7 @@ import { testPickedFile as pickedFile } from '../../../platform/testing/recordin
 import { createTestPlatform } from '../../../platform/testing/test_platform';
 import { answer, startBase64TestServer } from '../../../services/testing/base64_test_server';
 import type { Base64TestServer } from '../../../services/testing/base64_test_server';
-import { renderApp, shownStack } from '../../testing/render_app';
+import { renderApp, shownStack, testRegistry } from '../../testing/render_app';
 import { ReimbursePage, editedAmount } from './reimburse_page';
 import type { EditedClaim } from './reimburse_page';
 
@@ -26,13 +26,14 @@ afterEach(() => server.close());
 const NOW = new Date(2026, 11, 20, 9, 30);
 
 function start(claim?: EditedClaim) {
-  const app = renderApp(<ReimbursePage {...(claim === undefined ? {} : { claim })} />, {
-    platform: createTestPlatform(),
-    cubits: registeredCubits,
-    configOverrides: server.config(),
+  const platform = createTestPlatform();
+  // The clock is set before the first render, which reads today.
+  const registry = testRegistry(platform, registeredCubits, server.config());
+  registry.services.now = () => NOW;
+  return renderApp(<ReimbursePage {...(claim === undefined ? {} : { claim })} />, {
+    platform,
+    registry,
   });
-  app.registry.services.now = () => NOW;
-  return app;
 }
 
 const claims = () => server.requests.filter((r) => r.endpoint === 'reimburse/create');

@@ -10,7 +10,7 @@ import { createTestPlatform } from '../../../platform/testing/test_platform';
 import { translate } from '../../../services/language_service';
 import { answer, startBase64TestServer } from '../../../services/testing/base64_test_server';
 import type { Base64TestServer } from '../../../services/testing/base64_test_server';
-import { renderApp, shownStack } from '../../testing/render_app';
+import { renderApp, shownStack, testRegistry } from '../../testing/render_app';
 import { SubmissionAbsencePage, endBeforeStartText } from './submission_absence_page';
 
 let server: Base64TestServer;
@@ -26,13 +26,10 @@ const NOW = new Date(2026, 11, 20, 9, 30);
 
 function start(title = translate('permit')) {
   const platform = createTestPlatform();
-  const app = renderApp(<SubmissionAbsencePage title={title} />, {
-    platform,
-    cubits: registeredCubits,
-    configOverrides: server.config(),
-  });
-  app.registry.services.now = () => NOW;
-  return app;
+  // The clock is set before the first render, which reads today.
+  const registry = testRegistry(platform, registeredCubits, server.config());
+  registry.services.now = () => NOW;
+  return renderApp(<SubmissionAbsencePage title={title} />, { platform, registry });
 }
 
 const absenceRequests = () => server.requests.filter((r) => r.endpoint === 'absensi/create');
