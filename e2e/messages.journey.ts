@@ -27,13 +27,25 @@ describe('messages', () => {
     await journey.shot('notification_list');
     await expectAccessible(journey, 'messages_notification_list');
 
-    await journey.server.demo('notify', { subject: 'Rapat mingguan', body: '<b>Jam 15:00</b>' });
+    const body =
+      '<p><b>Jam 15:00</b> &amp; makan siang</p><ul><li>Ruang rapat lantai dua, bawa laptop</li>' +
+      '<li>Agenda: target bulan ini, kunjungan klien, laporan mingguan dan rencana bulan depan</li></ul>';
+    await journey.server.demo('notify', { subject: 'Rapat mingguan', body });
     await expect
       .poll(() => shownNotifications(journey.page))
-      .toEqual([{ title: 'Rapat mingguan', body: '<b>Jam 15:00</b>', tag: '0' }]);
-    // The list reloaded by itself: the new card, unread, its body as plain text.
+      .toEqual([{ title: 'Rapat mingguan', body, tag: '0' }]);
+    // The list reloaded by itself: the new card, unread, its body's text in at most two lines.
     const card = list.getByTestId('notification-card-unread').filter({ hasText: 'Rapat mingguan' });
-    await card.getByText('<b>Jam 15:00</b>').waitFor();
+    const cardBody = card.getByTestId('message-card-body');
+    await cardBody.waitFor();
+    expect(await cardBody.textContent()).toBe(
+      'Jam 15:00 & makan siang Ruang rapat lantai dua, bawa laptop Agenda: target bulan ini, ' +
+        'kunjungan klien, laporan mingguan dan rencana bulan depan',
+    );
+    const lines = await cardBody.evaluate(
+      (element) => element.clientHeight / parseFloat(getComputedStyle(element).lineHeight),
+    );
+    expect(Math.round(lines)).toBe(2);
     await journey.shot('notification_pushed');
     await expectAccessible(journey, 'messages_notification_pushed');
 

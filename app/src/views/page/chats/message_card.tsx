@@ -7,7 +7,7 @@ export interface MessageCardProps {
   testId: string;
   icon: string;
   title: string;
-  /** Shown as plain text: markup in it stays visible. */
+  /** Shown as text, in at most two lines. */
   body: string;
   trailing?: ReactNode;
   background: string;
@@ -40,7 +40,16 @@ export function MessageCard(props: MessageCardProps) {
         <span style={{ fontSize: 16, fontWeight: 500, color: '#1F1F1F' }}>{props.title}</span>
         <span
           data-testid="message-card-body"
-          style={{ fontSize: 14, color: '#36414C', overflowWrap: 'anywhere' }}
+          style={{
+            fontSize: 14,
+            lineHeight: '20px',
+            color: '#36414C',
+            overflowWrap: 'anywhere',
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: 2,
+            overflow: 'hidden',
+          }}
         >
           {props.body}
         </span>

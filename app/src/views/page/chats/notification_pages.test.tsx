@@ -2,7 +2,7 @@
  * The loopback server is another origin than the test page.
  * @vitest-environment-options {"settings":{"fetch":{"disableSameOriginPolicy":true}}}
  */
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NotificationCubit } from '../../../cubits/notification/notification_cubit';
 import { NotificationDetailCubit } from '../../../cubits/notification/notification_detail_cubit';
@@ -19,7 +19,13 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const unread = { id: 5, subjek: 'Rapat', pesan: '<b>Jam 3</b>', sts: 'Unread', tgl: '2024-03-01' };
+const unread = {
+  id: 5,
+  subjek: 'Rapat',
+  pesan: '<p>Rapat <b>Jam&nbsp;3</b> &amp; makan</p><ul><li>Ruang   A</li><li>Lantai 2</li></ul>',
+  sts: 'Unread',
+  tgl: '2024-03-01',
+};
 const read = { id: 6, subjek: 'Libur', pesan: 'Kantor tutup', sts: 'Read', tgl: '2024-02-01' };
 
 function show() {
@@ -39,7 +45,7 @@ const listRequests = () =>
   server.requests.filter((request) => request.endpoint === 'notification/lists').length;
 
 describe('NotificationPage and NotificationDetailPage', () => {
-  it('shows read and unread cards, the body as plain text, and the detail as HTML', async () => {
+  it('shows read and unread cards, the body as its text, and the detail as HTML', async () => {
     server.on('notification/lists', answer(200, 'ok', [unread, read]));
     server.on(
       'notification/detail',
@@ -47,7 +53,8 @@ describe('NotificationPage and NotificationDetailPage', () => {
     );
     show();
     const unreadCard = await screen.findByTestId('notification-card-unread');
-    expect(unreadCard.textContent).toContain('<b>Jam 3</b>');
+    const body = within(unreadCard).getByTestId('message-card-body');
+    expect(body.textContent).toBe('Rapat Jam\u00a03 & makan Ruang A Lantai 2');
     const looks = (card: HTMLElement) => [card.style.background, card.style.border];
     expect(looks(unreadCard)).toEqual(['#E2FFFE', '1px solid #288A89']);
     expect(looks(screen.getByTestId('notification-card-read'))).toEqual([
