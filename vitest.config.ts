@@ -31,6 +31,8 @@ export default defineConfig({
           environment: 'node',
           include: ['e2e/**/*.journey.ts'],
           globalSetup: ['e2e/global_setup.ts'],
+          // The journeys' own dates and the stand-in server's clock keep the phones' day.
+          env: { TZ: 'Asia/Jakarta' },
           // Journeys start after the unit projects, which keep vitest's default worker count.
           sequence: { groupOrder: 1 },
           // Each file runs its own server and Chromium.

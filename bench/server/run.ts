@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { localDateTime } from '../../server/src/dates';
+import { wallClock } from '../../server/src/company_time';
 import { DEFAULT_LIMITS } from '../../server/src/limits';
 import { startServer } from '../../server/src/server';
 import { MULTIPART_END, multipartParts } from '../../server/src/test_support/raw_upload';
@@ -27,6 +27,8 @@ const TARGET_RSS_GROWTH = 0.1;
 const TARGET_ATTACK_GROWTH_MB = 50;
 const FORM = 'application/x-www-form-urlencoded;charset=utf-8';
 const THAMRIN = { latitude: '-6.195165', longitude: '106.822891' };
+// Its clock-ins are read in its zone.
+const THAMRIN_ZONE = 'Asia/Jakarta';
 
 const mb = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
@@ -128,7 +130,7 @@ function clockIn(token: string, officeId: number): LoadRequest {
   const head = multipartParts(
     {
       token,
-      time: localDateTime(new Date()),
+      time: wallClock(new Date(), THAMRIN_ZONE),
       ...THAMRIN,
       office_id: String(officeId),
       status: '1',

@@ -98,6 +98,8 @@ export class Journey {
       isMobile: true,
       hasTouch: true,
       locale: 'en-US',
+      // The demo company's phones are in Jakarta, and a clock-in is read in its office's zone.
+      timezoneId: 'Asia/Jakarta',
       geolocation: options.position ?? defaultPosition,
       permissions: ['geolocation', 'notifications', 'camera'],
     });

@@ -1,4 +1,4 @@
-// The app sends wall-clock times without a zone; they are read in the company's time zone.
+// The app sends wall-clock times without a zone; they are read in the zone of the office or company.
 const formats = new Map<string, Intl.DateTimeFormat>();
 
 function formatOf(timeZone: string): Intl.DateTimeFormat {
@@ -17,15 +17,6 @@ function formatOf(timeZone: string): Intl.DateTimeFormat {
     formats.set(timeZone, format);
   }
   return format;
-}
-
-export function isTimeZone(name: string): boolean {
-  try {
-    formatOf(name);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 /** The last second shown per zone: every request reads the clock, and formatting is slow. */

@@ -5,11 +5,9 @@ import {
   dataDirSetting,
   listenSettings,
   seedPasswords,
-  timeZoneSetting,
 } from './settings';
 
 const { host, port } = listenSettings();
-const timeZone = timeZoneSetting();
 const adminKey = adminKeySetting();
 const newestBuild = Number(process.env.VARLO_NEWEST_BUILD ?? '19');
 
@@ -19,7 +17,6 @@ const server = await startServer({
   dataDir: dataDirSetting(),
   appDir: appDirSetting(),
   ...(adminKey === undefined ? {} : { adminKey }),
-  ...(timeZone === undefined ? {} : { timeZone }),
   newestBuild: Number.isInteger(newestBuild) ? newestBuild : 19,
   log: process.env.VARLO_LOG !== '0',
 });
@@ -28,7 +25,7 @@ const passwords = seedPasswords();
 console.log(`VARLO is running at ${server.url}`);
 console.log('Demo accounts:');
 console.log(
-  `  production: rina@varlo.id (one office), budi@varlo.id (two offices), sari@varlo.id (no office), andi@varlo.id (HR) - password ${passwords.prod}`,
+  `  production: rina@varlo.id (one office), budi@varlo.id (two offices), sari@varlo.id (no office), wayan@varlo.id (Bali and Jakarta), andi@varlo.id (HR) - password ${passwords.prod}`,
 );
 console.log(`  trial ("Trial? Click here!"): demo@varlo.id - password ${passwords.demo}`);
 

@@ -49,8 +49,6 @@ export interface ServerOptions {
   /** Keep finished list answers until the data changes (on by default). */
   cacheResponses?: boolean;
   limits?: Partial<ServerLimits>;
-  /** The company's time zone; the machine's unless given. */
-  timeZone?: string;
   /** The server's clock, replaced in tests. */
   clock?: () => Date;
 }
@@ -161,7 +159,6 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   await app.register(formbody);
   const maxUploadBytes = options.maxUploadBytes ?? 8 * 1024 * 1024;
   const uploads = new UploadSlots(limits.uploadsInFlight);
-  const timeZone = options.timeZone ?? Intl.DateTimeFormat().resolvedOptions().timeZone;
   for (const realm of realms) {
     const prefix = realm.name === 'prod' ? '/api' : '/demo/api';
     const cache =
@@ -177,7 +174,6 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       guards,
       findSession,
       clock,
-      timeZone,
       fallbackOrigin: () => publicUrl,
       logFault,
       cache,

@@ -1,6 +1,5 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { isTimeZone } from './company_time';
 
 // Settings with the values the demo documents; each can be replaced through the environment.
 const env = (name: string, fallback: string): string => {
@@ -31,14 +30,6 @@ export function seedPasswords(): { prod: string; demo: string } {
     prod: env('VARLO_SEED_PASSWORD', 'varlo123'),
     demo: env('VARLO_DEMO_PASSWORD', 'demo1234'),
   };
-}
-
-/** The company's time zone, in which the app's clock-in times are read; the machine's by default. */
-export function timeZoneSetting(): string | undefined {
-  const zone = process.env.VARLO_TIME_ZONE;
-  if (zone === undefined || zone === '') return undefined;
-  if (!isTimeZone(zone)) throw new Error(`VARLO_TIME_ZONE is not a time zone: ${zone}`);
-  return zone;
 }
 
 export function listenSettings(): { host: string; port: number } {

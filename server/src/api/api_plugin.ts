@@ -46,7 +46,6 @@ export interface ApiOptions {
   guards: Guards;
   findSession: SessionLookup;
   clock(): Date;
-  timeZone: string;
   fallbackOrigin(): string;
   logFault(error: unknown): void;
   /** Absent when answers must always be computed afresh. */
@@ -80,14 +79,14 @@ function wrapped(code: number, message: string, data: unknown): Buffer {
 /** The endpoint, user, origin, company day and every field but the token; JSON keeps them apart. */
 function cacheKey(
   endpoint: Endpoint,
-  userId: number,
+  user: User,
   fields: Fields,
   now: Date,
-  timeZone: string,
   origin: string,
 ): string {
   // The company's day is part of the key: lists without a period and the statistics depend on it.
-  let key = JSON.stringify([endpoint.path, userId, origin, wallClock(now, timeZone).slice(0, 10)]);
+  const day = wallClock(now, user.timeZone).slice(0, 10);
+  let key = JSON.stringify([endpoint.path, user.id, origin, day]);
   for (const name of Object.keys(fields).sort())
     if (name !== 'token') key += JSON.stringify(name) + JSON.stringify(fields[name]);
   return key;
@@ -142,7 +141,6 @@ function publicContext(
     fields: body.fields,
     files: body.files,
     now,
-    timeZone: options.timeZone,
     limits: options.limits,
     guards: options.guards,
     clientAddress: request.ip,
@@ -189,9 +187,7 @@ async function run(
     const version = dataVersion(options.realm.db);
     const { user, token } = session ?? authenticate(endpoint, options, body.fields, now, version);
     const cache = endpoint.cached ? options.cache : undefined;
-    const key = cache
-      ? cacheKey(endpoint, user.id, body.fields, now, options.timeZone, origin)
-      : '';
+    const key = cache ? cacheKey(endpoint, user, body.fields, now, origin) : '';
     const kept = cache?.get(key, version);
     if (kept) return kept;
     const outcome = await endpoint.handle({

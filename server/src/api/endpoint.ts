@@ -17,8 +17,6 @@ export interface PublicContext {
   fields: Fields;
   files: ReadonlyMap<string, UploadedFile>;
   now: Date;
-  /** The company's time zone, in which the app's wall-clock times are read. */
-  timeZone: string;
   limits: ServerLimits;
   guards: Guards;
   /** The address of the client's connection. */

@@ -1,11 +1,16 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { FIXTURES, form, startTestServer, type TestServer } from '../test_support/test_server';
+import {
+  DEMO,
+  FIXTURES,
+  form,
+  startTestServer,
+  type TestServer,
+} from '../test_support/test_server';
 
 const THAMRIN = { latitude: '-6.195165', longitude: '106.822891' };
 const FAR_AWAY = { latitude: '-6.175392', longitude: '106.827153' };
-const ZONE = 'Asia/Jakarta';
 const CENTURY = 100 * 365 * 24 * 60 * 60 * 1000;
 
 /** The instant a Jakarta wall-clock time stands for. */
@@ -25,7 +30,6 @@ describe('presence endpoints', () => {
   beforeAll(async () => {
     server = await startTestServer({
       maxUploadBytes: 64 * 1024,
-      timeZone: ZONE,
       clock: () => serverNow ?? new Date(),
       // The clock jumps years ahead here; sessions must outlive it. Uploads are many on purpose.
       limits: { sessionIdleMs: CENTURY, sessionMaxAgeMs: CENTURY, uploadBurst: 1000 },
@@ -344,5 +348,94 @@ describe('presence endpoints', () => {
     expect(JSON.parse(records[0]?.description ?? '{}').foto_masuk).toMatch(
       /^http:\/\/127\.0\.0\.1:\d+\/files\/prod\//,
     );
+  });
+});
+
+describe('the clock of a clock-in', () => {
+  let server: TestServer;
+  let serverNow: Date | undefined;
+  const SOMEWHERE = { latitude: '-6.175392', longitude: '106.827153' };
+  const DENPASAR = { latitude: '-8.670458', longitude: '115.212629' };
+
+  beforeAll(async () => {
+    // No zone of its own: the zones are the company's and its offices' data.
+    server = await startTestServer({
+      clock: () => serverNow ?? new Date(),
+      limits: { sessionIdleMs: CENTURY, sessionMaxAgeMs: CENTURY, uploadBurst: 1000 },
+    });
+  });
+  afterAll(() => server.stop());
+
+  const officeIdOf = async (token: string, location: string): Promise<string> => {
+    const user = (await server.post('auth/get_token', { token })).data as {
+      office: Array<{ id: string; location: string }>;
+    };
+    return user.office.find((office) => office.location === location)?.id ?? 'none';
+  };
+
+  /** Clocks in at `instant` with the phone's clock showing `shown`. */
+  const clockIn = (
+    token: string,
+    fields: Record<string, string>,
+    instant: string,
+    shown: string,
+  ) => {
+    serverNow = new Date(instant);
+    return server.post(
+      'presensi/create',
+      form({ token, status: '1', ...fields, time: shown }, { photo: FIXTURES.jpeg }),
+    );
+  };
+
+  it('reads the time in the zone of the office named', async () => {
+    const wayan = await server.login('wayan@varlo.id');
+    const denpasar = await officeIdOf(wayan, 'Branch Office Denpasar');
+    const thamrin = await officeIdOf(wayan, 'Head Office Thamrin');
+    const bali = { ...DENPASAR, office_id: denpasar };
+    // 00:30 UTC is 07:30 in Jakarta and 08:30 in Bali.
+    expect(await clockIn(wayan, bali, '2032-03-01T00:30:00Z', '2032-03-01 07:30:00')).toMatchObject(
+      { code: 400, message: expect.stringMatching(/more than 5 minutes off/) },
+    );
+    expect(
+      await clockIn(wayan, bali, '2032-03-01T00:30:00Z', '2032-03-01 08:30:00.250'),
+    ).toMatchObject({ code: 200 });
+    const jakarta = { ...THAMRIN, office_id: thamrin };
+    expect(
+      await clockIn(wayan, jakarta, '2032-03-02T00:30:00Z', '2032-03-02 08:30:00'),
+    ).toMatchObject({ code: 400, message: expect.stringMatching(/more than 5 minutes off/) });
+    expect(
+      await clockIn(wayan, jakarta, '2032-03-02T00:30:00Z', '2032-03-02 07:30:00'),
+    ).toMatchObject({ code: 200 });
+  });
+
+  it('reads the time in the company zone, Jakarta, when no office is named', async () => {
+    const sari = await server.login('sari@varlo.id');
+    const anywhere = { ...SOMEWHERE, office_id: '0' };
+    expect(
+      await clockIn(sari, anywhere, '2032-04-01T01:00:00Z', '2032-04-01 01:00:00'),
+    ).toMatchObject({ code: 400, message: expect.stringMatching(/more than 5 minutes off/) });
+    expect(
+      await clockIn(sari, anywhere, '2032-04-01T01:00:00Z', '2032-04-01 08:00:00'),
+    ).toMatchObject({ code: 200, message: 'Clock in successful.' });
+  });
+
+  it('gives the demo company of both APIs the zone of Jakarta', async () => {
+    const trial = await server.login('demo@varlo.id', undefined, DEMO);
+    const monas = await (async () => {
+      const user = (await server.post('auth/get_token', { token: trial }, DEMO)).data as {
+        office: Array<{ id: string }>;
+      };
+      return user.office[0]?.id ?? 'none';
+    })();
+    serverNow = new Date('2032-05-03T02:00:00Z');
+    const answer = await server.post(
+      'presensi/create',
+      form(
+        { token: trial, status: '1', ...SOMEWHERE, office_id: monas, time: '2032-05-03 09:00:00' },
+        { photo: FIXTURES.jpeg },
+      ),
+      DEMO,
+    );
+    expect(answer).toMatchObject({ code: 200 });
   });
 });

@@ -16,12 +16,16 @@ import { ApiError } from './wire';
 
 const DEVICE_TIME = /^(\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2})(\.\d{3}(\d{3})?)?$/;
 
-/** The phone's time of the photo: a real time, close to the company's clock. */
-function deviceTime(ctx: UserContext): string {
+/**
+ * The phone's time of the photo: a real time, close to the clock of the office it names, or of the
+ * company when it names none. Phones send their wall clock without a zone, and an office may lie in
+ * another zone than the company's head office.
+ */
+function deviceTime(ctx: UserContext, office: Office | null): string {
   const time = DEVICE_TIME.exec(requireText(ctx.fields, 'time'))?.[1] ?? '';
   const sent = wallClockMs(time);
   if (sent === undefined) throw new ApiError('The time must be written yyyy-MM-dd HH:mm:ss.');
-  const server = wallClockMs(wallClock(ctx.now, ctx.timeZone)) ?? sent;
+  const server = wallClockMs(wallClock(ctx.now, office?.timeZone ?? ctx.user.timeZone)) ?? sent;
   if (Math.abs(sent - server) > ctx.limits.clockSkewMs) {
     const minutes = Math.round(ctx.limits.clockSkewMs / 60000);
     throw new ApiError(
@@ -77,10 +81,10 @@ function createPresence(ctx: UserContext) {
   const kind = requireText(fields, 'status').trim();
   if (kind !== '1' && kind !== '2')
     throw new ApiError('The status must be 1 (clock in) or 2 (clock out).');
-  const time = deviceTime(ctx);
+  const office = chosenOffice(ctx);
+  const time = deviceTime(ctx, office);
   const latitude = coordinate(fields, 'latitude', 90);
   const longitude = coordinate(fields, 'longitude', 180);
-  const office = chosenOffice(ctx);
   const photo = ctx.files.get('photo');
   if (!photo) throw new ApiError('The photo is required.');
   checkRadius(office, latitude, longitude);

@@ -60,7 +60,7 @@ function countAwol(
 
 export function presenceStats(ctx: UserContext) {
   const { realm, user } = ctx;
-  const today = wallClock(ctx.now, ctx.timeZone).slice(0, 10);
+  const today = wallClock(ctx.now, ctx.user.timeZone).slice(0, 10);
   const { from, to } = statsRange(ctx.fields, today);
   const records = attendanceInRange(realm.db, user.id, from, to);
   const absences = approvedAbsencesOverlapping(realm.db, user.id, from, to);

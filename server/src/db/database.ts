@@ -16,11 +16,14 @@ export function openDatabase(file: string): Db {
 
 /**
  * Columns added after data folders were first made. Sessions from before their times were kept end:
- * started at 0, they are past every age.
+ * started at 0, they are past every age. Companies and offices from before their zones were all the
+ * demo's, in Jakarta.
  */
 const ADDED_COLUMNS: ReadonlyArray<readonly [table: string, column: string, type: string]> = [
   ['sessions', 'started_ms', 'INTEGER NOT NULL DEFAULT 0'],
   ['sessions', 'seen_ms', 'INTEGER NOT NULL DEFAULT 0'],
+  ['companies', 'time_zone', "TEXT NOT NULL DEFAULT 'Asia/Jakarta'"],
+  ['offices', 'time_zone', "TEXT NOT NULL DEFAULT 'Asia/Jakarta'"],
 ];
 
 function addMissingColumns(db: Db): void {

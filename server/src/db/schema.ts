@@ -1,7 +1,8 @@
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS companies (
   id INTEGER PRIMARY KEY,
-  name TEXT NOT NULL
+  name TEXT NOT NULL,
+  time_zone TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS offices (
   id INTEGER PRIMARY KEY,
@@ -10,7 +11,8 @@ CREATE TABLE IF NOT EXISTS offices (
   address TEXT NOT NULL,
   latitude TEXT NOT NULL,
   longitude TEXT NOT NULL,
-  radius INTEGER NOT NULL
+  radius INTEGER NOT NULL,
+  time_zone TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY,

@@ -5,6 +5,8 @@ export interface SeedOffice {
   address: string;
   latitude: string;
   longitude: string;
+  /** The zone of the office's clocks, in which a clock-in there is read. */
+  timeZone: string;
 }
 
 export interface SeedUser {
@@ -24,6 +26,8 @@ export interface SeedUser {
 
 export interface SeedCompany {
   name: string;
+  /** The zone of clock-ins that name no office, and of the company's day. */
+  timeZone: string;
   offices: readonly SeedOffice[];
   users: readonly SeedUser[];
   /** Thread members by position in `users`; the first member opens the thread. */
@@ -31,22 +35,33 @@ export interface SeedCompany {
 }
 
 const HOURS = { startTime: '08:00:00', endTime: '17:00:00' } as const;
+const JAKARTA = 'Asia/Jakarta';
 
 export const COMPANIES: Readonly<Record<RealmName, SeedCompany>> = {
   prod: {
     name: 'PT Varlo Nusantara',
+    timeZone: JAKARTA,
     offices: [
       {
         location: 'Head Office Thamrin',
         address: 'Jl. M.H. Thamrin No. 1, Menteng, Jakarta Pusat',
         latitude: '-6.195165',
         longitude: '106.822891',
+        timeZone: JAKARTA,
       },
       {
         location: 'Branch Office Kuningan',
         address: 'Jl. H.R. Rasuna Said Kav. C-22, Kuningan, Jakarta Selatan',
         latitude: '-6.221560',
         longitude: '106.832160',
+        timeZone: JAKARTA,
+      },
+      {
+        location: 'Branch Office Denpasar',
+        address: 'Jl. Gatot Subroto Barat No. 88, Denpasar, Bali',
+        latitude: '-8.670458',
+        longitude: '115.212629',
+        timeZone: 'Asia/Makassar',
       },
     ],
     users: [
@@ -96,6 +111,17 @@ export const COMPANIES: Readonly<Record<RealmName, SeedCompany>> = {
         offices: [],
         employee: true,
       },
+      {
+        email: 'wayan@varlo.id',
+        name: 'Wayan Sudarsana',
+        phone: '081200000005',
+        role: 'Sales Executive',
+        department: 2,
+        jobTitle: 4,
+        ...HOURS,
+        offices: [2, 0],
+        employee: true,
+      },
     ],
     threads: [
       { subject: 'Monthly sales coordination', members: [0, 1, 2, 3] },
@@ -104,18 +130,21 @@ export const COMPANIES: Readonly<Record<RealmName, SeedCompany>> = {
   },
   demo: {
     name: 'PT Demo Varlo Indonesia',
+    timeZone: JAKARTA,
     offices: [
       {
         location: 'Demo Office Monas',
         address: 'Jl. Medan Merdeka, Gambir, Jakarta Pusat',
         latitude: '-6.175392',
         longitude: '106.827153',
+        timeZone: JAKARTA,
       },
       {
         location: 'Demo Office Kota Tua',
         address: 'Jl. Taman Fatahillah No. 1, Jakarta Barat',
         latitude: '-6.135200',
         longitude: '106.813301',
+        timeZone: JAKARTA,
       },
     ],
     users: [

@@ -386,16 +386,22 @@ export async function seedRealm(
   };
   const avatar = realm.files.pathOf(seed.file('avatar', 'png', asset('avatar.png')));
   realm.db.transaction(() => {
-    const companyId = run(realm.db, 'INSERT INTO companies (name) VALUES (?)', company.name);
+    const companyId = run(
+      realm.db,
+      'INSERT INTO companies (name, time_zone) VALUES (?, ?)',
+      company.name,
+      company.timeZone,
+    );
     const officeIds = company.offices.map((office) =>
       run(
         realm.db,
-        'INSERT INTO offices (company_id, location, address, latitude, longitude, radius) VALUES (?, ?, ?, ?, ?, 100)',
+        'INSERT INTO offices (company_id, location, address, latitude, longitude, radius, time_zone) VALUES (?, ?, ?, ?, ?, 100, ?)',
         companyId,
         office.location,
         office.address,
         office.latitude,
         office.longitude,
+        office.timeZone,
       ),
     );
     const userIds = company.users.map((user, index) => {

@@ -15,6 +15,8 @@ export interface User {
   jobTitle: number;
   startTime: string;
   endTime: string;
+  /** The company's zone: of clock-ins that name no office, and of the company's day. */
+  timeZone: string;
 }
 
 export interface Office {
@@ -24,10 +26,12 @@ export interface Office {
   latitude: string;
   longitude: string;
   radius: number;
+  /** The zone a clock-in at this office is read in. */
+  timeZone: string;
 }
 
 const USER_COLUMNS = `u.id, u.company_id, c.name AS company, u.email, u.name, u.phone, u.picture, u.role,
-  u.is_active, u.department, u.job_title, u.start_time, u.end_time`;
+  u.is_active, u.department, u.job_title, u.start_time, u.end_time, c.time_zone`;
 
 function toUser(found: Record<string, unknown>): User {
   return {
@@ -44,6 +48,7 @@ function toUser(found: Record<string, unknown>): User {
     jobTitle: num(found.job_title),
     startTime: str(found.start_time),
     endTime: str(found.end_time),
+    timeZone: str(found.time_zone),
   };
 }
 
@@ -74,6 +79,7 @@ export function userOffices(db: Db, userId: number): Office[] {
     latitude: str(found.latitude),
     longitude: str(found.longitude),
     radius: num(found.radius),
+    timeZone: str(found.time_zone),
   }));
 }
 
