@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppRouter, RouteArgumentError } from './router';
+import type { Route } from './views/navigation/routes';
 
 const router = new AppRouter();
 const download = { versi: 20, note: 'New', link1: 'a', link2: 'b' };
@@ -35,5 +36,38 @@ describe('AppRouter.onGenerateRoute', () => {
     expect(() => router.onGenerateRoute({ name: 'download', arguments: args })).toThrow(
       RouteArgumentError,
     );
+  });
+
+  it.each<[unknown, string]>([
+    [undefined, 'home'],
+    [0, 'home'],
+    [1, 'input'],
+    [2, 'reports'],
+    [3, 'reports'],
+    [4, 'settings'],
+    [5, 'home'],
+    [-1, 'home'],
+    [1.5, 'home'],
+    ['1', 'home'],
+  ])('opens "main" with the index %j at the %s tab', (index, tab) => {
+    const route = router.onGenerateRoute({ name: 'main', arguments: index });
+    expect(route.name).toBe('main');
+    expect(route.element.props).toEqual({ tab });
+  });
+});
+
+describe('AppRouter.build', () => {
+  it.each<[Route, unknown]>([
+    [{ name: 'main', args: { tab: 'input' } }, { tab: 'input' }],
+    [
+      { name: 'notificationDetail', args: { id: 5, subjek: 'Rapat' } },
+      { id: 5, subjek: 'Rapat' },
+    ],
+    [{ name: 'payroll' }, {}],
+    [{ name: 'reimburse' }, {}],
+  ])('gives %j its screen with the route arguments as props', (route, props) => {
+    const page = router.build(route);
+    expect(page.name).toBe(route.name);
+    expect(page.element.props).toEqual(props);
   });
 });

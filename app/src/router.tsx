@@ -1,14 +1,11 @@
+import type { ReactElement } from 'react';
 import { isJsonObject } from './models/json_fields';
-import type { PageRoute, RouteGenerator, RouteSettings } from './views/navigation/navigator';
-import { SplashPage } from './views/page/splash_page';
-import { startScreens } from './views/page/start_screens';
 import type { DownloadArguments } from './models/version_record';
-
-// Every screen past the splash is loaded the first time it is opened (see startScreens).
-const OnboardingPage = startScreens.boarding.Screen;
-const LoginPage = startScreens.login.Screen;
-const DownloadPage = startScreens.download.Screen;
-const MainPage = startScreens.main.Screen;
+import type { PageRoute, RouteGenerator, RouteSettings } from './views/navigation/navigator';
+import type { Route, RouteArguments, RouteName } from './views/navigation/routes';
+import { tabAtIndex } from './views/page/main_tabs';
+import { sessionScreens, startScreens } from './views/page/screens';
+import { SplashPage } from './views/page/splash_page';
 
 export class RouteArgumentError extends Error {
   override name = 'RouteArgumentError';
@@ -29,28 +26,60 @@ export function downloadArguments(value: unknown): DownloadArguments {
   return { versi, note, link1, link2 };
 }
 
-/** The "main" route opens at the tab its argument names (the home tab without one). */
-function mainIndex(value: unknown): number {
-  return typeof value === 'number' ? value : 0;
+type RouteTable = { [N in RouteName]: (args: RouteArguments[N]) => ReactElement };
+
+// Every screen past the splash loads the first time it is opened (see screens.ts).
+const start = startScreens;
+const session = sessionScreens;
+
+/** Each route's screen, given the route's arguments. */
+const routeTable: RouteTable = {
+  splash: () => <SplashPage />,
+  boarding: () => <start.boarding.Screen />,
+  login: () => <start.login.Screen />,
+  download: (args) => <start.download.Screen {...args} />,
+  main: (args) => <start.main.Screen {...args} />,
+  chats: () => <session.chats.Screen />,
+  notifications: (args) => <session.notifications.Screen {...args} />,
+  notificationDetail: (args) => <session.notificationDetail.Screen {...args} />,
+  coordinationDetail: (args) => <session.coordinationDetail.Screen {...args} />,
+  presence: (args) => <session.presence.Screen {...args} />,
+  history: () => <session.history.Screen />,
+  absenceHistory: () => <session.absenceHistory.Screen />,
+  payroll: () => <session.payroll.Screen />,
+  payrollDetail: (args) => <session.payrollDetail.Screen {...args} />,
+  reimburseList: () => <session.reimburseList.Screen />,
+  submissionAbsence: (args) => <session.submissionAbsence.Screen {...args} />,
+  reimburse: (args) => <session.reimburse.Screen {...args} />,
+  profile: (args) => <session.profile.Screen {...args} />,
+  documents: () => <session.documents.Screen />,
+};
+
+function built<N extends RouteName>(name: N, args: RouteArguments[N]): PageRoute {
+  return { name, element: routeTable[name](args) };
 }
 
-/** Route names to screens; any name it does not list opens the splash screen. */
+/**
+ * Route names to screens. The app opens its routes by name with typed arguments (`build`); a name
+ * from outside goes through `onGenerateRoute`, which knows the start's five and opens the splash
+ * screen for any other.
+ */
 export class AppRouter implements RouteGenerator {
+  build(route: Route): PageRoute {
+    return built(route.name, route.args as RouteArguments[typeof route.name]);
+  }
+
   onGenerateRoute(settings: RouteSettings): PageRoute {
     switch (settings.name) {
       case 'boarding':
-        return { name: 'boarding', element: <OnboardingPage /> };
       case 'login':
-        return { name: 'login', element: <LoginPage /> };
+        return built(settings.name, undefined);
       case 'download':
-        return {
-          name: 'download',
-          element: <DownloadPage {...downloadArguments(settings.arguments)} />,
-        };
+        return built('download', downloadArguments(settings.arguments));
       case 'main':
-        return { name: 'main', element: <MainPage initialIndex={mainIndex(settings.arguments)} /> };
+        return built('main', { tab: tabAtIndex(settings.arguments) });
       default:
-        return { name: 'splash', element: <SplashPage /> };
+        return built('splash', undefined);
     }
   }
 }

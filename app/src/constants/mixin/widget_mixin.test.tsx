@@ -6,7 +6,7 @@ import type { PermissionStatus } from '../../platform/permissions';
 import { createTestPlatform } from '../../platform/testing/test_platform';
 import type { ScreenContext } from '../../views/navigation/screen_context';
 import { useScreenContext } from '../../views/navigation/screen_context';
-import { renderApp } from '../../views/testing/render_app';
+import { renderApp, testPage } from '../../views/testing/render_app';
 import { WidgetMixin } from './widget_mixin';
 
 let context: ScreenContext | undefined;
@@ -152,7 +152,7 @@ describe('handleLocationPermission', () => {
     platform.permissions.status = () => gate;
     platform.permissions.answer = 'denied';
     const flow = mixin.handleLocationPermission(screenContext);
-    act(() => app.stack.replaceAll(Holder, {}));
+    act(() => app.stack.replaceRoot(testPage(<Holder />)));
     release('denied');
     await expect(flow).resolves.toBe(false);
     await screen.findByText('holder');

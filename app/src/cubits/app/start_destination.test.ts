@@ -19,7 +19,7 @@ describe('startDestination', () => {
     const version = { versi: 20, note: 'n', link1: 'a', link2: 'b' };
     expect(startDestination(version, { isBoard: 1, token: 't' }, 19)).toEqual({
       name: 'download',
-      arguments: version,
+      args: version,
     });
   });
 });

@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { Suspense, useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
-import { lazyScreen } from './lazy_screen';
+import { lazyScreen, lazyScreenGroup } from './lazy_screen';
 
 function setUp() {
   const mounts: string[] = [];
@@ -47,5 +47,36 @@ describe('lazyScreen', () => {
     expect(screen.getByText('second')).toBeTruthy();
     expect(mounts).toEqual(['first', 'second']);
     expect(loads()).toBe(1);
+  });
+});
+
+describe('lazyScreenGroup', () => {
+  it('loads the group once for all its screens, each rendering at once after, and retries a failed load', async () => {
+    let loads = 0;
+    let failNext = true;
+    const group = {
+      First: (props: { label: string }) => <p>{`first ${props.label}`}</p>,
+      Second: (props: { label: string }) => <p>{`second ${props.label}`}</p>,
+    };
+    const screenOf = lazyScreenGroup(() => {
+      loads++;
+      if (failNext) {
+        failNext = false;
+        return Promise.reject(new Error('offline'));
+      }
+      return Promise.resolve(group);
+    });
+    const first = screenOf((module) => module.First);
+    const second = screenOf((module) => module.Second);
+    await expect(first.preload()).rejects.toThrow('offline');
+    await first.preload();
+    render(
+      <Suspense fallback={<p>fallback</p>}>
+        <second.Screen label="b" />
+      </Suspense>,
+    );
+    expect(screen.getByText('second b')).toBeTruthy();
+    expect(screen.queryByText('fallback')).toBeNull();
+    expect(loads).toBe(2);
   });
 });

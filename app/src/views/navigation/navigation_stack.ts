@@ -1,8 +1,9 @@
 import { createElement } from 'react';
-import type { ComponentType, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import type { OverlayStore } from '../overlay/overlay_store';
 import { scopedOverlays } from '../overlay/overlay_store';
-import type { Cover, Navigator, RouteGenerator, RouteSettings } from './navigator';
+import type { Cover, Navigator, PageRoute, RouteGenerator, RouteSettings } from './navigator';
+import type { Route } from './routes';
 import type { ScreenContext } from './screen_context';
 import { ScreenContextValue } from './screen_context';
 
@@ -40,7 +41,7 @@ export class NavigationStack implements Navigator {
 
   /** Starts the stack with the first route. */
   start(initial: RouteSettings): void {
-    this.replaceWith(this.resolve(initial));
+    this.replaceRoot(this.router.onGenerateRoute(initial));
   }
 
   rendered(): readonly StackEntry[] {
@@ -83,15 +84,8 @@ export class NavigationStack implements Navigator {
     return this.stack.length;
   }
 
-  push<P extends object, R = unknown>(page: ComponentType<P>, args: P): Promise<R | undefined> {
-    return this.pushEntry<R>({
-      name: page.displayName ?? page.name,
-      element: createElement(page, args),
-    });
-  }
-
-  pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    return this.pushEntry<R>(this.resolve({ name, arguments: args }));
+  push<R = unknown>(route: Route): Promise<R | undefined> {
+    return this.pushPage<R>(this.router.build(route));
   }
 
   pop(result?: unknown): void {
@@ -103,20 +97,12 @@ export class NavigationStack implements Navigator {
     this.notify();
   }
 
-  replaceAll<P extends object>(page: ComponentType<P>, args: P): void {
-    this.replaceWith({ name: page.displayName ?? page.name, element: createElement(page, args) });
+  replaceAll(route: Route, cover?: Cover): void {
+    this.replaceRoot(this.router.build(route), cover);
   }
 
-  replaceAllNamed(name: string, args?: unknown, cover?: Cover): void {
-    this.replaceWith(this.resolve({ name, arguments: args }), cover);
-  }
-
-  private resolve(settings: RouteSettings): { name: string; element: ReactElement } {
-    const route = this.router.onGenerateRoute(settings);
-    return { name: route.name, element: route.element };
-  }
-
-  private pushEntry<R>(page: { name: string; element: ReactElement }): Promise<R | undefined> {
+  /** Pushes a page already built; the navigator's own tests push their probes this way. */
+  pushPage<R = unknown>(page: PageRoute): Promise<R | undefined> {
     const { entry, result } = this.createEntry<R>(page);
     this.stack.push(entry);
     this.renderedEntries = [...this.renderedEntries, entry];
@@ -125,7 +111,8 @@ export class NavigationStack implements Navigator {
     return result;
   }
 
-  private replaceWith(page: { name: string; element: ReactElement }, cover?: Cover): void {
+  /** Replaces the stack by a page already built. */
+  replaceRoot(page: PageRoute, cover?: Cover): void {
     const { entry } = this.createEntry(page, cover);
     const leaving = this.stack;
     for (const old of leaving) this.end(old, undefined);
@@ -139,7 +126,7 @@ export class NavigationStack implements Navigator {
   }
 
   private createEntry<R>(
-    page: { name: string; element: ReactElement },
+    page: PageRoute,
     cover?: Cover,
   ): {
     entry: StackEntry;

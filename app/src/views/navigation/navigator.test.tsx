@@ -3,9 +3,8 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { useContext, useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { TestPlatform } from '../../platform/testing/test_platform';
-import { renderApp } from '../testing/render_app';
+import { renderApp, testPage } from '../testing/render_app';
 import { useBackButton } from './back_button';
-import type { PageRoute, RouteSettings } from './navigator';
 import { useScreenContext } from './screen_context';
 
 let mounts: string[] = [];
@@ -65,7 +64,7 @@ describe('Navigator', () => {
 
     let result: Promise<string | undefined> | undefined;
     act(() => {
-      result = app.stack.push(Screen, { label: 'second' });
+      result = app.stack.pushPage(testPage(<Screen label="second" />));
     });
     await waitFor(() => expect(visible('second:0')).toBe(true));
     expect(screen.getByText('root:1')).toBeDefined();
@@ -83,13 +82,13 @@ describe('Navigator', () => {
     const app = renderApp(<Screen label="old" />);
     await screen.findByText('old:0');
     act(() => {
-      void app.stack.push(Screen, { label: 'form' });
+      void app.stack.pushPage(testPage(<Screen label="form" />));
     });
     await waitFor(() => expect(visible('form:0')).toBe(true));
 
     act(() => {
-      app.stack.replaceAll(Screen, { label: 'fresh' });
-      void app.stack.push(Screen, { label: 'list' });
+      app.stack.replaceRoot(testPage(<Screen label="fresh" />));
+      void app.stack.pushPage(testPage(<Screen label="list" />));
     });
     await waitFor(() => expect(visible('list:0')).toBe(true));
     await waitFor(() => expect([...unmounts].sort()).toEqual(['form', 'old']));
@@ -104,7 +103,7 @@ describe('Navigator', () => {
     const pageOf = (text: string) => screen.getByText(text).closest('[data-page]');
     for (let visit = 1; visit <= 3; visit += 1) {
       act(() => {
-        void app.stack.push(Screen, { label: `visit ${visit}` });
+        void app.stack.pushPage(testPage(<Screen label={`visit ${visit}`} />));
       });
       await waitFor(() => expect(visible(`visit ${visit}:0`)).toBe(true));
       expect(pageOf(`visit ${visit}:0`)?.hasAttribute('data-left')).toBe(false);
@@ -121,10 +120,10 @@ describe('Navigator', () => {
     expect(lifeCycle.ionViewDidLeaveDestructorCallbacks).toEqual([]);
 
     act(() => {
-      void app.stack.push(Screen, { label: 'covering' });
+      void app.stack.pushPage(testPage(<Screen label="covering" />));
     });
     await waitFor(() => expect(visible('covering:0')).toBe(true));
-    act(() => app.stack.replaceAll(Screen, { label: 'fresh' }));
+    act(() => app.stack.replaceRoot(testPage(<Screen label="fresh" />)));
     await waitFor(() => expect(visible('fresh:0')).toBe(true));
     await waitFor(() => expect(routes()).toEqual(['Screen']));
     expect(app.stack.rendered()[0]?.alive).toBe(true);
@@ -136,14 +135,14 @@ describe('Navigator', () => {
     const root = app.stack.top()?.context;
     let pushed: Promise<unknown> | undefined;
     act(() => {
-      pushed = app.stack.push(Screen, { label: 'next' });
+      pushed = app.stack.pushPage(testPage(<Screen label="next" />));
     });
     const next = app.stack.top()?.context;
     expect(root?.isShown()).toBe(true);
     expect(root?.isTop()).toBe(false);
     expect(next?.isShown()).toBe(true);
 
-    act(() => app.stack.replaceAll(Screen, { label: 'fresh' }));
+    act(() => app.stack.replaceRoot(testPage(<Screen label="fresh" />)));
     await expect(pushed).resolves.toBeUndefined();
     expect(root?.isShown()).toBe(false);
     expect(next?.isShown()).toBe(false);
@@ -157,24 +156,18 @@ describe('Navigator', () => {
     let lift: () => void = () => undefined;
     const until = new Promise<void>((resolve) => (lift = resolve));
     const app = renderApp<TestPlatform>(<Screen label="start" />, {
-      router: {
-        onGenerateRoute: (settings: RouteSettings): PageRoute =>
-          settings.name === 'next'
-            ? {
-                name: 'next',
-                element: (
-                  <>
-                    <Screen label="next" />
-                    <RuledScreen />
-                  </>
-                ),
-              }
-            : { name: settings.name, element: <Screen label="start" /> },
+      routes: {
+        main: () => (
+          <>
+            <Screen label="next" />
+            <RuledScreen />
+          </>
+        ),
       },
     });
     await screen.findByText('start:0');
 
-    act(() => app.stack.replaceAllNamed('next', undefined, { element: <p>cover</p>, until }));
+    act(() => app.stack.replaceAll({ name: 'main' }, { element: <p>cover</p>, until }));
     await waitFor(() => expect(screen.queryByText('ruled:0:true')).not.toBeNull());
     await waitFor(() => expect(screen.queryByText('start:0')).toBeNull());
     expect(visible('cover')).toBe(true);
@@ -201,7 +194,7 @@ describe('Navigator', () => {
     const app = renderApp<TestPlatform>(<Screen label="base" />);
     await screen.findByText('base:0');
     act(() => {
-      void app.stack.push(RuledScreen, {});
+      void app.stack.pushPage(testPage(<RuledScreen />));
     });
     await screen.findByText('ruled:0:true');
 
@@ -210,7 +203,7 @@ describe('Navigator', () => {
     expect(app.stack.depth()).toBe(2);
 
     act(() => {
-      void app.stack.push(Screen, { label: 'above' });
+      void app.stack.pushPage(testPage(<Screen label="above" />));
     });
     await waitFor(() => expect(visible('above:0')).toBe(true));
     act(() => app.platform.appControl.pressBack());

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { ScreenContext } from '../navigation/screen_context';
 import { useScreenContext } from '../navigation/screen_context';
-import { renderApp } from '../testing/render_app';
+import { renderApp, testPage } from '../testing/render_app';
 import type { RenderedApp } from '../testing/render_app';
 import type { TestPlatform } from '../../platform/testing/test_platform';
 import type { OverlayHandle, Overlays } from './overlays';
@@ -102,7 +102,7 @@ describe('snack bars', () => {
   const moves: { name: string; move: (app: RenderedApp<TestPlatform>) => void }[] = [
     {
       name: 'the whole stack is replaced',
-      move: (app) => app.stack.replaceAll(Holder, { label: 'fresh' }),
+      move: (app) => app.stack.replaceRoot(testPage(<Holder label="fresh" />)),
     },
     { name: 'their screen is popped', move: (app) => app.stack.pop() },
   ];
@@ -111,7 +111,7 @@ describe('snack bars', () => {
     const app = renderApp<TestPlatform>(<Holder label="base" />);
     await screen.findByText('base');
     act(() => {
-      void app.stack.push(Holder, { label: 'second' });
+      void app.stack.pushPage(testPage(<Holder label="second" />));
     });
     await screen.findByText('second');
     const second = context;

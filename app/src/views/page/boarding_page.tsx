@@ -40,7 +40,7 @@ export function OnboardingPage() {
 
   const handleendpage = async () => {
     await services.session.finishOnboarding();
-    if (screen.isShown()) screen.navigator.replaceAllNamed('login');
+    if (screen.isShown()) screen.navigator.replaceAll({ name: 'login' });
   };
 
   const next = () => {

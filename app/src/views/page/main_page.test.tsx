@@ -8,7 +8,8 @@ import { registeredCubits } from '../../cubits/app_registry';
 import { createTestPlatform } from '../../platform/testing/test_platform';
 import { answer, startBase64TestServer } from '../../services/testing/base64_test_server';
 import type { Base64TestServer } from '../../services/testing/base64_test_server';
-import type { PageRoute, RouteSettings } from '../navigation/navigator';
+import type { MainTab } from '../navigation/routes';
+import { ChatsPage } from './chats/chats_page';
 import { renderApp } from '../testing/render_app';
 import { MainPage } from './main_page';
 
@@ -21,18 +22,13 @@ beforeEach(async () => {
 
 afterEach(() => server.close());
 
-function start(initialIndex: number) {
+function start(tab: MainTab) {
   const platform = createTestPlatform({ assets: { loadText: () => Promise.resolve('{}') } });
-  return renderApp(<MainPage initialIndex={initialIndex} />, {
+  return renderApp(<MainPage tab={tab} />, {
     platform,
     cubits: registeredCubits,
     configOverrides: server.config(),
-    router: {
-      onGenerateRoute: (settings: RouteSettings): PageRoute =>
-        settings.name === 'download'
-          ? { name: 'download', element: <span>update screen</span> }
-          : { name: settings.name, element: <MainPage initialIndex={initialIndex} /> },
-    },
+    routes: { download: () => <span>update screen</span>, chats: () => <ChatsPage /> },
   });
 }
 
@@ -40,7 +36,7 @@ const selected = (index: number) =>
   screen.getByTestId(`nav-item-${index}`).getAttribute('aria-pressed') === 'true';
 
 describe('MainPage', () => {
-  it('opens index 2 on the reports tab, goes back to home, then asks before leaving', async () => {
+  it('opens on the reports tab, goes back to home, then asks before leaving', async () => {
     server.on(
       'presensi/stats',
       answer(200, 'ok', {
@@ -53,7 +49,7 @@ describe('MainPage', () => {
         leave: 0,
       }),
     );
-    const app = start(2);
+    const app = start('reports');
     await screen.findByTestId('report-page');
     expect(selected(3)).toBe(true);
     await waitFor(() => expect(screen.getByTestId('nav-badge-2').textContent).toBe('9+'));
@@ -75,7 +71,7 @@ describe('MainPage', () => {
     );
     // Counters that do not change draw nothing new on the main screen itself.
     server.on('presensi/stats', answer(200, 'ok', { broadcast: 3, coordination: 0 }));
-    start(0);
+    start('home');
     await screen.findByText('New Update v.20', undefined, { timeout: 5000 });
     await waitFor(() => expect(screen.getByTestId('messages-badge').textContent).toBe('3'));
     expect(screen.queryByTestId('nav-badge-2')).toBeNull();
@@ -83,7 +79,7 @@ describe('MainPage', () => {
   });
 
   it('opens the chats hub above itself without changing the selected tab', async () => {
-    const app = start(0);
+    const app = start('home');
     await screen.findByTestId('bottom-nav');
     fireEvent.click(screen.getByTestId('nav-item-2'));
     await screen.findByTestId('chats-page');
@@ -93,7 +89,7 @@ describe('MainPage', () => {
 
   it('shows a failed version check in a banner until "Dismiss"', async () => {
     server.on('auth/version', answer(400, 'Version unknown'));
-    start(4);
+    start('settings');
     await screen.findByText('Version unknown', undefined, { timeout: 5000 });
     fireEvent.click(screen.getByText('Dismiss'));
     expect(screen.queryByTestId('version-error-banner')).toBeNull();
@@ -108,7 +104,7 @@ describe('MainPage', () => {
         link: { mayor: { link_1: 'a', link_2: 'b' } },
       }),
     );
-    const app = start(4);
+    const app = start('settings');
     await screen.findByText('update screen', undefined, { timeout: 5000 });
     expect(app.stack.top()?.name).toBe('download');
     expect(app.stack.depth()).toBe(1);

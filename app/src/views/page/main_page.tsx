@@ -24,30 +24,18 @@ import { useAppValue } from '../use_app_value';
 import { useBackButton } from '../navigation/back_button';
 import { useScreenContext } from '../navigation/screen_context';
 import { BottomNavWidget } from '../widget/navigation/bottom_nav_widget';
+import type { MainTab } from '../navigation/routes';
 import { HomePage } from './home/home_page';
-import { ChatsPage } from './chats/chats_page';
+import { navItems } from './main_tabs';
 import { ReportPage } from './report/report_page';
 import { SettingPage } from './setting/setting_page';
 import { SubmissionPage } from './submission/submission_page';
 import { AppIcon } from '../widget/icon/app_icon';
 
-export const CHATS_INDEX = 2;
-const REPORTS_INDEX = 3;
-
-const navLabels = ['home', 'input', 'chats', 'reports', 'settings'] as const;
 const navIcons = [homeOutline, calendar, chatbubbleOutline, list, settingsOutline] as const;
 
-/**
- * The tab a caller's index opens. Index 2 belongs to the chats item, which opens the chats hub on
- * top instead of a tab, so callers that open the main screen at 2 land on the reports tab.
- */
-export function initialTab(index: number): number {
-  if (index === CHATS_INDEX) return REPORTS_INDEX;
-  return Number.isInteger(index) && index >= 0 && index < navLabels.length ? index : 0;
-}
-
 /** The signed-in user's home: four tab pages behind the bottom bar, the chats hub pushed above. */
-export function MainPage(props: { initialIndex: number }) {
+export function MainPage(props: { tab?: MainTab }) {
   const { services } = useRegistry();
   const screen = useScreenContext();
   const mixin = useWidgetMixin();
@@ -56,7 +44,7 @@ export function MainPage(props: { initialIndex: number }) {
   const statCubit = useCubit(StatPresenceCubit);
   const connection = useCubit(HandlingConnection);
   const values = useCubit(AppValuesCubit);
-  const [selected, setSelected] = useState(() => initialTab(props.initialIndex));
+  const [selected, setSelected] = useState<MainTab>(props.tab ?? 'home');
   const [versionError, setVersionError] = useState<string | null>(null);
   const chats = useAppValue('coordinationCount');
 
@@ -67,7 +55,7 @@ export function MainPage(props: { initialIndex: number }) {
       if (record.minor === null) return;
       values.setMinorVersion(record.minor);
       const update = record.requiredUpdate(services.config.buildNumber);
-      if (update !== null) screen.navigator.replaceAllNamed('download', update);
+      if (update !== null) screen.navigator.replaceAll({ name: 'download', args: update });
     } else if (state instanceof ErrorState) {
       setVersionError(state.message);
     }
@@ -97,8 +85,8 @@ export function MainPage(props: { initialIndex: number }) {
   }, [services, screen, mixin, versionCubit, refreshCubit, statCubit, connection]);
 
   useBackButton(() => {
-    if (selected !== 0) {
-      setSelected(0);
+    if (selected !== 'home') {
+      setSelected('home');
       return;
     }
     void mixin.showModalAction(
@@ -110,8 +98,9 @@ export function MainPage(props: { initialIndex: number }) {
   });
 
   const onTap = (index: number) => {
-    if (index === CHATS_INDEX) return screen.navigator.push(ChatsPage, { initialIndex: 0 });
-    setSelected(index);
+    const item = navItems[index];
+    if (item === 'chats') return screen.navigator.push({ name: 'chats' });
+    if (item !== undefined) setSelected(item);
   };
 
   return (
@@ -141,9 +130,9 @@ export function MainPage(props: { initialIndex: number }) {
         style={{ paddingBottom: 'var(--ion-safe-area-bottom, 0px)', background: AppColors.white }}
       >
         <BottomNavWidget
-          selectedIndex={selected}
+          selectedIndex={navItems.indexOf(selected)}
           onTap={onTap}
-          labels={navLabels.map((label) => translate(label))}
+          labels={navItems.map((label) => translate(label))}
           icons={navIcons}
           badgeCounts={[0, 0, chats, 0, 0]}
         />
@@ -152,12 +141,11 @@ export function MainPage(props: { initialIndex: number }) {
   );
 }
 
-// Index 2 is kept as the settings page, as the table of pages has it; no tap reaches it.
-function tabPage(index: number): ReactNode {
-  if (index === 0) return <HomePage />;
-  if (index === 1) return <SubmissionPage />;
-  if (index === 2 || index === 4) return <SettingPage key={index} />;
-  return <ReportPage />;
+function tabPage(tab: MainTab): ReactNode {
+  if (tab === 'home') return <HomePage />;
+  if (tab === 'input') return <SubmissionPage />;
+  if (tab === 'reports') return <ReportPage />;
+  return <SettingPage />;
 }
 
 function ErrorBanner(props: { message: string; onDismiss: () => void }) {

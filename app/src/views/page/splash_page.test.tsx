@@ -14,7 +14,8 @@ import { createTestPlatform } from '../../platform/testing/test_platform';
 import { answer, startBase64TestServer } from '../../services/testing/base64_test_server';
 import type { Base64TestServer } from '../../services/testing/base64_test_server';
 import { versionData } from '../../services/testing/version_answer';
-import type { PageRoute, RouteSettings } from '../navigation/navigator';
+import type { PageRoute } from '../navigation/navigator';
+import type { Route } from '../navigation/routes';
 import { renderApp, testRegistry } from '../testing/render_app';
 import { SplashPage } from './splash_page';
 
@@ -49,21 +50,20 @@ function start(
 ) {
   const platform = begun?.platform ?? testPlatform(stored);
   const registry = begun?.registry;
-  const opened: RouteSettings[] = [];
+  const opened: Route[] = [];
   const app = renderApp(<SplashPage />, {
     platform,
     cubits,
     configOverrides: server.config(),
     ...(registry === undefined ? {} : { registry }),
     router: {
-      onGenerateRoute: (settings: RouteSettings): PageRoute => {
-        opened.push(settings);
-        return settings.name === '/'
-          ? { name: 'splash', element: <SplashPage /> }
-          : {
-              name: settings.name,
-              element: screens[settings.name] ?? <span>{`route ${settings.name}`}</span>,
-            };
+      onGenerateRoute: (): PageRoute => ({ name: 'splash', element: <SplashPage /> }),
+      build: (route: Route): PageRoute => {
+        opened.push(route);
+        return {
+          name: route.name,
+          element: screens[route.name] ?? <span>{`route ${route.name}`}</span>,
+        };
       },
     },
   });
@@ -89,7 +89,7 @@ describe('SplashPage', () => {
     const { opened } = start(stored);
     await screen.findByText(`route ${route}`, undefined, { timeout: 5000 });
     if (route === 'download') {
-      expect(opened.at(-1)?.arguments).toEqual({
+      expect(opened.at(-1)?.args).toEqual({
         versi: 20,
         note: 'Fixes',
         link1: 'http://x/1.apk',

@@ -9,7 +9,7 @@ import { useCubit, useCubitReaction, useCubitState, useRegistry } from '../cubit
 import { useScreenContext } from '../navigation/screen_context';
 import { AlertForm } from '../widget/form/alert_form';
 import { SplashView } from './splash_view';
-import { startScreens } from './start_screens';
+import { startScreens } from './screens';
 
 /** The first screen of every start: shows the version check, then goes where the start decided. */
 export function SplashPage() {
@@ -27,7 +27,7 @@ export function SplashPage() {
   const buildBehindSplash = (decided: SuccessState<StartDecision>) => {
     if (!screen.isShown() || startUp.state !== decided) return;
     const { destination } = decided.data;
-    screen.navigator.replaceAllNamed(destination.name, destination.arguments, {
+    screen.navigator.replaceAll(destination, {
       element: <SplashView loading={false} versionLabel={versionLabel(services.config)} />,
       until: startUp.untilDue(),
     });
@@ -47,7 +47,7 @@ export function SplashPage() {
             () => undefined,
           );
         } else if (screen.isShown()) {
-          screen.navigator.replaceAllNamed(destination.name, destination.arguments);
+          screen.navigator.replaceAll(destination);
         }
       } else if (state instanceof ErrorState) {
         void screen.overlays.showDialog(

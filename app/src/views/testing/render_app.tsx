@@ -13,11 +13,17 @@ import { PreferenceStore } from '../../services/preference_store';
 import { AppShell } from '../navigation/app_shell';
 import type { PageRoute, RouteGenerator, RouteSettings } from '../navigation/navigator';
 import type { NavigationStack } from '../navigation/navigation_stack';
+import type { Route, RouteArguments, RouteName } from '../navigation/routes';
+
+/** Screens a test gives to some routes; the others open a stand-in that names its route. */
+export type TestRoutes = Partial<{ [N in RouteName]: (args: RouteArguments[N]) => ReactElement }>;
 
 export interface RenderAppOptions<P extends Platform> {
   platform?: P;
   cubits?: ReadonlyArray<CubitClass<unknown>>;
-  /** Resolves route names; by default every name shows `page`. */
+  /** Screens for some routes; any other route opens a stand-in (see `shownStack`). */
+  routes?: TestRoutes;
+  /** Resolves every route itself, in place of `routes`. */
   router?: RouteGenerator;
   configOverrides?: Partial<CubitServices['config']>;
   /** A registry built beforehand over `platform`, as the entry point builds it before the toolkit. */
@@ -58,7 +64,15 @@ export function renderApp<P extends Platform = TestPlatform>(
   const platform = options.platform ?? (createTestPlatform() as unknown as P);
   const registry =
     options.registry ?? testRegistry(platform, options.cubits, options.configOverrides);
+  const routes = options.routes ?? {};
   const router: RouteGenerator = options.router ?? {
+    build: (route: Route): PageRoute => {
+      const screen = routes[route.name] as ((args: unknown) => ReactElement) | undefined;
+      return {
+        name: route.name,
+        element: screen?.(route.args) ?? <RouteStandIn route={route} />,
+      };
+    },
     onGenerateRoute: (settings: RouteSettings): PageRoute => ({
       name: settings.name,
       element: page,
@@ -90,10 +104,21 @@ export function renderApp<P extends Platform = TestPlatform>(
   return rendered;
 }
 
-/** The pages of the stack, bottom first, each with the tab index it was opened at (if any). */
+/** A page of `element`, named after its component: for tests that drive the stack with probes. */
+export function testPage(element: ReactElement): PageRoute {
+  const type = element.type;
+  return { name: typeof type === 'function' ? type.name : String(type), element };
+}
+
+/** A route the test gave no screen: its name, on a page of its own. */
+function RouteStandIn(props: { route: Route }) {
+  return <p data-testid={`route-${props.route.name}`}>{props.route.name}</p>;
+}
+
+/** The pages of the stack, bottom first: each route's name with the arguments of a stand-in. */
 export function shownStack(app: RenderedApp<Platform>): [string, unknown][] {
   return app.stack
     .rendered()
     .filter((entry) => entry.alive)
-    .map((entry) => [entry.name, (entry.element.props as { initialIndex?: unknown }).initialIndex]);
+    .map((entry) => [entry.name, (entry.element.props as { route?: Route }).route?.args]);
 }

@@ -8,7 +8,6 @@ import { AuthCubit } from '../../../cubits/auth/auth_cubit';
 import { CekNomorCubit } from '../../../cubits/auth/cek_nomor_cubit';
 import { answer, startBase64TestServer } from '../../../services/testing/base64_test_server';
 import type { Base64TestServer } from '../../../services/testing/base64_test_server';
-import type { PageRoute, RouteSettings } from '../../navigation/navigator';
 import { renderApp } from '../../testing/render_app';
 import { LoginPage } from './login_page';
 
@@ -24,12 +23,7 @@ function start() {
   return renderApp(<LoginPage />, {
     cubits: [CekNomorCubit, AuthCubit],
     configOverrides: server.config(),
-    router: {
-      onGenerateRoute: (settings: RouteSettings): PageRoute =>
-        settings.name === 'main'
-          ? { name: 'main', element: <span>main screen</span> }
-          : { name: 'login', element: <LoginPage /> },
-    },
+    routes: { main: () => <span>main screen</span> },
   });
 }
 

@@ -41,7 +41,7 @@ export function LoginPage() {
     else if (state.label === 'ErrorState') warn(state.message ?? '');
   });
   useCubitReaction(AuthCubit, (state) => {
-    if (state.label === 'SuccessState') screen.navigator.replaceAllNamed('main');
+    if (state.label === 'SuccessState') screen.navigator.replaceAll({ name: 'main' });
     else if (state.label === 'ErrorState') warn(state.message ?? '');
   });
   useBackButton((processNext) => (passwordStep ? setPasswordStep(false) : processNext()));

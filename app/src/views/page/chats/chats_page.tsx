@@ -9,11 +9,6 @@ import { CoordinationChatPage } from './coordination_chat_page';
 import { NotificationPage } from './notification_page';
 import { PersonalChatPage } from './personal_chat_page';
 
-export interface ChatsPageProps {
-  /** The main screen passes 0; the hub always opens on its first tab. */
-  initialIndex: number;
-}
-
 export const PAGE_ANIMATION_MS = 300;
 const SNAP = 'x mandatory';
 
@@ -21,7 +16,7 @@ const SNAP = 'x mandatory';
  * The chats hub: notifications, coordinations and personal chats side by side in a pager that
  * swipes (CSS scroll snapping), under the tab strip that selects them.
  */
-export function ChatsPage(_props: ChatsPageProps) {
+export function ChatsPage() {
   const [selected, setSelected] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
   const animating = useRef(false);

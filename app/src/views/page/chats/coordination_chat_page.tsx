@@ -9,7 +9,6 @@ import { useSocketListener } from '../../use_socket_listener';
 import { ListArea } from '../../widget/list/list_area';
 import { AppBarWidget } from '../../widget/navigation/app_bar_widget';
 import { CoordinationCard } from './coordination_card';
-import { CoordinationDetailPage } from './coordination_detail_page';
 import { notifyEvent } from './event_notification';
 
 /**
@@ -52,9 +51,12 @@ export function CoordinationChatPage() {
           <CoordinationCard
             coordination={coordination}
             onTap={() =>
-              screen.navigator.push(CoordinationDetailPage, {
-                coordinationId: coordination.coordinationId,
-                subject: coordination.subject,
+              screen.navigator.push({
+                name: 'coordinationDetail',
+                args: {
+                  coordinationId: coordination.coordinationId,
+                  subject: coordination.subject,
+                },
               })
             }
           />

@@ -16,11 +16,9 @@ import type { ThreadView } from './coordination_thread';
 import { MessageBubble } from './message_bubble';
 import { AppIcon } from '../../widget/icon/app_icon';
 import { AppSpinner } from '../../widget/progress/app_spinner';
+import type { RouteArguments } from '../../navigation/routes';
 
-export interface CoordinationDetailPageProps {
-  coordinationId: number;
-  subject: string;
-}
+export type CoordinationDetailPageProps = RouteArguments['coordinationDetail'];
 
 const centred: CSSProperties = {
   flex: 1,

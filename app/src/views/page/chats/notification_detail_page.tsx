@@ -10,12 +10,9 @@ import { useScreenContext } from '../../navigation/screen_context';
 import { ListArea } from '../../widget/list/list_area';
 import { AppBarWidget } from '../../widget/navigation/app_bar_widget';
 import { SafeHtml } from '../../widget/text/safe_html';
+import type { RouteArguments } from '../../navigation/routes';
 
-export interface NotificationDetailPageProps {
-  id: number;
-  /** The title, as the list showed it. */
-  subjek: string;
-}
+export type NotificationDetailPageProps = RouteArguments['notificationDetail'];
 
 /** One loaded model shown through the list area's states and pull-down refresh. */
 function asOneItem<T>(state: BaseState<T>): BaseState<readonly T[]> {

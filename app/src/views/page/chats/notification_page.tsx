@@ -7,12 +7,9 @@ import { useScreenContext } from '../../navigation/screen_context';
 import { ListArea } from '../../widget/list/list_area';
 import { AppBarWidget } from '../../widget/navigation/app_bar_widget';
 import { NotificationCard } from './notification_card';
-import { NotificationDetailPage } from './notification_detail_page';
+import type { RouteArguments } from '../../navigation/routes';
 
-export interface NotificationPageProps {
-  /** The home screen passes the user's; the list always uses the stored one. */
-  department?: number;
-}
+export type NotificationPageProps = NonNullable<RouteArguments['notifications']>;
 
 /** The company's notifications; coming back from one reloads the list with its read status. */
 export function NotificationPage(props: NotificationPageProps) {
@@ -25,9 +22,9 @@ export function NotificationPage(props: NotificationPageProps) {
   }, [cubit]);
 
   const open = async (notification: NotificationModel) => {
-    const result = await screen.navigator.push(NotificationDetailPage, {
-      id: notification.id,
-      subjek: notification.subjek,
+    const result = await screen.navigator.push({
+      name: 'notificationDetail',
+      args: { id: notification.id, subjek: notification.subjek },
     });
     if (result === true && screen.isShown()) void cubit.getlist(props.department);
   };

@@ -11,6 +11,7 @@ import { answer, startBase64TestServer } from '../../../services/testing/base64_
 import type { Base64TestServer } from '../../../services/testing/base64_test_server';
 import { dispatchBack } from '../../navigation/back_dispatch';
 import { renderApp } from '../../testing/render_app';
+import { NotificationDetailPage } from './notification_detail_page';
 import { NotificationPage } from './notification_page';
 
 let server: Base64TestServer;
@@ -38,6 +39,7 @@ function show() {
     platform,
     cubits: [NotificationCubit, NotificationDetailCubit],
     configOverrides: server.config(),
+    routes: { notificationDetail: (args) => <NotificationDetailPage {...args} /> },
   });
 }
 

@@ -1,6 +1,4 @@
 import type { ScreenContext } from '../../navigation/screen_context';
-import { NotificationPage } from '../chats/notification_page';
-import { ProfilePage } from '../setting/profile_page';
 
 // Where the home screen hands over to screens and channels that later parts of the app add. Each
 // does nothing until its screen exists; the change that adds it fills the hook in here. A hook that
@@ -8,11 +6,11 @@ import { ProfilePage } from '../setting/profile_page';
 export const homeHooks = {
   /** Avatar tap: the profile web page for this token. */
   openProfile(screen: ScreenContext, token: string): Promise<unknown> | void {
-    return screen.navigator.push(ProfilePage, { token });
+    return screen.navigator.push({ name: 'profile', args: { token } });
   },
   /** Bell tap: the notification list of the user's department. */
   openNotifications(screen: ScreenContext, department: number): Promise<unknown> | void {
-    return screen.navigator.push(NotificationPage, { department });
+    return screen.navigator.push({ name: 'notifications', args: { department } });
   },
   /** A period chosen in the filter also reloads the reimbursement list of that period key. */
   reloadReimbursements(_period: string): void {},

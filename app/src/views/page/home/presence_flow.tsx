@@ -2,7 +2,6 @@ import type { Office } from '../../../models/office';
 import type { ScreenContext } from '../../navigation/screen_context';
 import { PopupPresenceWidget } from './popup_presence_widget';
 import type { PassedCheck } from './popup_presence_widget';
-import { PresencePage } from './presence_page';
 
 export interface PresenceFlowArgs {
   title: string;
@@ -32,7 +31,10 @@ export async function runPresenceFlow(
     );
     if (passed === undefined || !screen.isShown()) return;
     selected = passed.office;
-    await screen.navigator.push(PresencePage, { distance: passed.distance, radius: passed.radius });
+    await screen.navigator.push({
+      name: 'presence',
+      args: { distance: passed.distance, radius: passed.radius },
+    });
     if (!screen.isShown()) return;
   }
 }

@@ -20,11 +20,15 @@ describe('PresencePage without a camera', () => {
   it('says the camera is refused instead of spinning, and goes back once that is closed', async () => {
     const platform = createTestPlatform();
     platform.camera.opening = new PlatformRefusal('Permission denied');
-    renderApp(<Holder />, { platform, cubits: [PresenceCubit] });
+    renderApp(<Holder />, {
+      platform,
+      cubits: [PresenceCubit],
+      routes: { presence: (args) => <PresencePage {...args} /> },
+    });
     await screen.findByText('holder');
     let left: Promise<unknown> | undefined;
     act(() => {
-      left = context?.navigator.push(PresencePage, { distance: 12, radius: 100 });
+      left = context?.navigator.push({ name: 'presence', args: { distance: 12, radius: 100 } });
     });
     await screen.findByText(cameraRefusalText);
     expect(screen.getByText('Open Setting')).toBeDefined();

@@ -15,13 +15,9 @@ import { AppBarWidget } from '../../widget/navigation/app_bar_widget';
 import { measureCaptureArea } from './capture_layout';
 import { AppIcon } from '../../widget/icon/app_icon';
 import { AppSpinner } from '../../widget/progress/app_spinner';
+import type { RouteArguments } from '../../navigation/routes';
 
-export interface PresencePageProps {
-  /** Metres from the office point, as the check measured it. */
-  distance: number;
-  /** The office's radius in metres; 0 for none. */
-  radius: number;
-}
+export type PresencePageProps = RouteArguments['presence'];
 
 /** Opens the front camera for the page's life; undefined until it is ready or after it failed. */
 function useFrontCamera(onFailure: () => void): CameraSession | undefined {
@@ -97,7 +93,7 @@ export function PresencePage(props: PresencePageProps) {
       );
     } else if (state instanceof SuccessState && state.data.kind === 'upload') {
       void screen.overlays.showSnackBar(state.data.message, successSnackBar);
-      screen.navigator.replaceAllNamed('main');
+      screen.navigator.replaceAll({ name: 'main' });
     }
   });
 

@@ -19,7 +19,7 @@ export function TrialCard() {
       'Close from trial mode and logout',
       () => {
         void auth.logout();
-        screen.navigator.replaceAllNamed('login');
+        screen.navigator.replaceAll({ name: 'login' });
       },
     );
   return (

@@ -7,7 +7,6 @@ import type { ReimburseModel } from '../../../models/reimburse/reimburse_model';
 import { useScreenContext } from '../../navigation/screen_context';
 import { TapArea } from '../../widget/button/tap_area';
 import { StatusBadge } from '../../widget/text/status_badge';
-import { ReimbursePage } from '../submission/reimburse_page';
 import { nominalText } from './record_texts';
 import { greySmall, listCard } from './report_styles';
 import { AppIcon } from '../../widget/icon/app_icon';
@@ -67,7 +66,7 @@ export function CardReimburse(props: { claim: ReimburseModel }) {
             title="Edit"
             ripple={false}
             style={{ padding: 4, display: 'flex' }}
-            onTap={() => screen.navigator.push(ReimbursePage, { claim })}
+            onTap={() => screen.navigator.push({ name: 'reimburse', args: { claim } })}
           >
             <AppIcon icon={pencil} style={{ color: '#2196F3', fontSize: 18 }} />
           </TapArea>

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ErrorState, LoadingState, SuccessState } from '../../../cubits/base_state/base_state';
 import { PayrollFeedbackCubit } from '../../../cubits/payroll/payroll_feedback_cubit';
-import type { PageRoute, RouteSettings } from '../../navigation/navigator';
 import { renderApp } from '../../testing/render_app';
 import { PayrollDetailPage } from './payroll_detail_page';
 
@@ -10,12 +9,7 @@ function show(status: string) {
   const page = <PayrollDetailPage link="http://127.0.0.1:9/payslip/a" status={status} id={7} />;
   const app = renderApp(page, {
     cubits: [PayrollFeedbackCubit],
-    router: {
-      onGenerateRoute: (settings: RouteSettings): PageRoute =>
-        settings.name === 'main'
-          ? { name: 'main', element: <span>{`main at ${String(settings.arguments)}`}</span> }
-          : { name: settings.name, element: page },
-    },
+    routes: { main: (args) => <span>{`main at ${String(args?.tab)}`}</span> },
   });
   return { app, feedback: app.registry.get(PayrollFeedbackCubit) };
 }
@@ -51,7 +45,7 @@ describe('PayrollDetailPage', () => {
     act(() => feedback.emit(new LoadingState()));
     await screen.findByText('Please wait');
     act(() => feedback.emit(new SuccessState('Thank you, the payslip has been accepted.')));
-    await screen.findByText('main at 2');
+    await screen.findByText('main at reports');
     await waitFor(() => expect(screen.queryByText('Please wait')).toBeNull());
     const toast = document.querySelector('ion-toast') as
       (HTMLElement & { message?: string }) | null;

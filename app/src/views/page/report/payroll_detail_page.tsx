@@ -15,18 +15,12 @@ import { SandboxedFrame } from '../../widget/frame/sandboxed_frame';
 import { AppBarWidget } from '../../widget/navigation/app_bar_widget';
 import { pageColumn } from './report_styles';
 import { AppIcon } from '../../widget/icon/app_icon';
+import type { RouteArguments } from '../../navigation/routes';
 
-export interface PayrollDetailPageProps {
-  link: string;
-  status: string;
-  id: number;
-}
+export type PayrollDetailPageProps = RouteArguments['payrollDetail'];
 
 /** Answered payslips take no further answer. */
 const CLOSED_STATUSES: readonly string[] = ['Finished', 'Complain'];
-
-/** The reports tab: the main screen's index 2 lands there. */
-const MAIN_AT_REPORTS = 2;
 
 /** A payslip's page from the server, with "Finish" and "Complaint" while it is still open. */
 export function PayrollDetailPage(props: PayrollDetailPageProps) {
@@ -48,7 +42,7 @@ export function PayrollDetailPage(props: PayrollDetailPageProps) {
         color: AppColors.positive,
         textStyle: whiteTextStyleInter,
       });
-      screen.navigator.replaceAllNamed('main', MAIN_AT_REPORTS);
+      screen.navigator.replaceAll({ name: 'main', args: { tab: 'reports' } });
     } else if (state instanceof ErrorState) {
       loading.current?.close();
       loading.current = null;

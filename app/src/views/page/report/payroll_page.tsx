@@ -10,7 +10,6 @@ import { TapArea } from '../../widget/button/tap_area';
 import { showAlertForm } from '../../widget/form/alert_form';
 import { ListArea } from '../../widget/list/list_area';
 import { AppBarWidget } from '../../widget/navigation/app_bar_widget';
-import { PayrollDetailPage } from './payroll_detail_page';
 import { greySmall, listCard, pageColumn } from './report_styles';
 
 /** The detail answers with the payslip's id, so a payslip without an integer id is not opened. */
@@ -26,10 +25,9 @@ function openPayslip(screen: ScreenContext, payslip: PayrollModel): Promise<unkn
       { testId: 'payslip-id-warning' },
     );
   }
-  return screen.navigator.push(PayrollDetailPage, {
-    link: payslip.link,
-    status: payslip.status,
-    id,
+  return screen.navigator.push({
+    name: 'payrollDetail',
+    args: { link: payslip.link, status: payslip.status, id },
   });
 }
 

@@ -4,10 +4,6 @@ import { translate } from '../../../services/language_service';
 import { useScreenContext } from '../../navigation/screen_context';
 import { HubCards } from '../../widget/card/hub_card';
 import { AppBarWidget } from '../../widget/navigation/app_bar_widget';
-import { AbsenceHistoryPage } from './absence_history_page';
-import { HistoryPage } from './history_page';
-import { PayrollPage } from './payroll_page';
-import { ReimburseListPage } from './reimburse_list_page';
 import { pageColumn } from './report_styles';
 
 /** The reports tab: one card per report screen, each pushed above the main screen. */
@@ -23,25 +19,25 @@ export function ReportPage() {
               label: translate('attendance'),
               icon: timeOutline,
               testId: 'report-attendance',
-              onTap: () => navigator.push(HistoryPage, {}),
+              onTap: () => navigator.push({ name: 'history' }),
             },
             {
               label: translate('absence'),
               icon: calendarOutline,
               testId: 'report-absence',
-              onTap: () => navigator.push(AbsenceHistoryPage, {}),
+              onTap: () => navigator.push({ name: 'absenceHistory' }),
             },
             {
               label: translate('payroll'),
               icon: cashOutline,
               testId: 'report-payroll',
-              onTap: () => navigator.push(PayrollPage, {}),
+              onTap: () => navigator.push({ name: 'payroll' }),
             },
             {
               label: translate('reimburse_list'),
               icon: walletOutline,
               testId: 'report-reimburse',
-              onTap: () => navigator.push(ReimburseListPage, {}),
+              onTap: () => navigator.push({ name: 'reimburseList' }),
             },
           ]}
         />

@@ -18,7 +18,6 @@ import { TapArea } from '../../widget/button/tap_area';
 import type { TapAction } from '../../widget/button/tap_guard';
 import { showAlertForm } from '../../widget/form/alert_form';
 import { AppBarWidget } from '../../widget/navigation/app_bar_widget';
-import { DocumentListPage } from './document_list_page';
 import { LanguageDialog } from './language_dialog';
 import type { LanguageOption } from './language_dialog';
 import { UserHeader } from './user_header';
@@ -95,7 +94,7 @@ export function SettingPage() {
           testId="settings-documents"
           icon={documentsOutline}
           title={<span style={entryText}>{translate('document')}</span>}
-          onTap={() => screen.navigator.push(DocumentListPage, {})}
+          onTap={() => screen.navigator.push({ name: 'documents' })}
         />
         <Entry
           testId="settings-language"
@@ -118,7 +117,7 @@ export function SettingPage() {
           onTap={() =>
             mixin.showModalAction(screen, 'Logout?', 'Logout from the Application?', () => {
               void auth.logout();
-              screen.navigator.replaceAllNamed('login');
+              screen.navigator.replaceAll({ name: 'login' });
             })
           }
         />

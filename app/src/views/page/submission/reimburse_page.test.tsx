@@ -11,7 +11,7 @@ import { answer, startBase64TestServer } from '../../../services/testing/base64_
 import type { Base64TestServer } from '../../../services/testing/base64_test_server';
 import { renderApp, shownStack, testRegistry } from '../../testing/render_app';
 import { ReimbursePage, editedAmount } from './reimburse_page';
-import type { EditedClaim } from './reimburse_page';
+import type { EditedClaim } from '../../navigation/routes';
 
 let server: Base64TestServer;
 
@@ -80,10 +80,10 @@ describe('ReimbursePage in create mode', () => {
     fireEvent.click(screen.getByTestId('attachment-box'));
     await screen.findByTestId('attachment-preview');
     fireEvent.click(screen.getByText('Save'));
-    await waitFor(() => expect(app.stack.top()?.name).toBe('ReimburseListPage'));
+    await waitFor(() => expect(app.stack.top()?.name).toBe('reimburseList'));
     expect(shownStack(app)).toEqual([
-      ['MainPage', 1],
-      ['ReimburseListPage', undefined],
+      ['main', { tab: 'input' }],
+      ['reimburseList', undefined],
     ]);
     const [sent] = claims();
     expect(sent?.form).toEqual({
@@ -120,10 +120,10 @@ describe('ReimbursePage in edit mode', () => {
     );
 
     fireEvent.click(screen.getByText('Save'));
-    await waitFor(() => expect(app.stack.top()?.name).toBe('ReimburseListPage'));
+    await waitFor(() => expect(app.stack.top()?.name).toBe('reimburseList'));
     expect(shownStack(app)).toEqual([
-      ['MainPage', 1],
-      ['ReimburseListPage', undefined],
+      ['main', { tab: 'input' }],
+      ['reimburseList', undefined],
     ]);
     expect(claims()[0]?.form).toEqual({
       submission_date: '2026-12-01',

@@ -10,23 +10,9 @@ import { CustomTextField } from '../../widget/form/custom_text_field';
 import { reimburseDays } from './request_days';
 import { DateField, FieldHeading, RequestForm, useRequestOutcome } from './request_form';
 import { openReimburseList } from './submission_routes';
+import type { RouteArguments } from '../../navigation/routes';
 
-/** What the edit form reads of a claim from the reimbursement list. */
-export interface EditedClaim {
-  readonly id: number;
-  /** A decimal number as text, for example 150000.00. */
-  readonly nominal: string;
-  readonly information: string;
-  readonly submission_date: string;
-  /** The base address of the proofs; a proof's address is `url` followed by its `bukti`. */
-  readonly url: string;
-  readonly file: readonly { readonly bukti: string }[];
-}
-
-export interface ReimbursePageProps {
-  /** The pending claim to change; without it the form makes a new claim. */
-  claim?: EditedClaim;
-}
+export type ReimbursePageProps = NonNullable<RouteArguments['reimburse']>;
 
 /**
  * The amount an edit starts with: the nearest whole number, ungrouped. A stored amount that is not a

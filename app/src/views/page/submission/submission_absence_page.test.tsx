@@ -102,10 +102,10 @@ describe('SubmissionAbsencePage', () => {
     expect(screen.getByTestId('absence-end').textContent).toBe('2027-04-10');
 
     fireEvent.click(screen.getByText('Save'));
-    await waitFor(() => expect(app.stack.top()?.name).toBe('AbsenceHistoryPage'));
+    await waitFor(() => expect(app.stack.top()?.name).toBe('absenceHistory'));
     expect(shownStack(app)).toEqual([
-      ['MainPage', 2],
-      ['AbsenceHistoryPage', undefined],
+      ['main', { tab: 'reports' }],
+      ['absenceHistory', undefined],
     ]);
     expect(absenceRequests()[0]?.form).toEqual({
       start_date: '2027-05-05',

@@ -8,13 +8,11 @@ import { CustomTextField } from '../../widget/form/custom_text_field';
 import { absenceDays } from './request_days';
 import { DateField, FieldHeading, RequestForm, useRequestOutcome } from './request_form';
 import { openAbsenceHistory } from './submission_routes';
+import type { RouteArguments } from '../../navigation/routes';
 
 export const endBeforeStartText = 'The end date cannot be earlier than the start date.';
 
-export interface SubmissionAbsencePageProps {
-  /** The translated "permit" or "leave"; it decides the kind of request. */
-  title: string;
-}
+export type SubmissionAbsencePageProps = RouteArguments['submissionAbsence'];
 
 /** A permit or leave request: type, dates, an optional attachment and a note. */
 export function SubmissionAbsencePage(props: SubmissionAbsencePageProps) {

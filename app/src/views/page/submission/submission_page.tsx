@@ -4,8 +4,6 @@ import { translate } from '../../../services/language_service';
 import { useScreenContext } from '../../navigation/screen_context';
 import { HubCards } from '../../widget/card/hub_card';
 import { AppBarWidget } from '../../widget/navigation/app_bar_widget';
-import { ReimbursePage } from './reimburse_page';
-import { SubmissionAbsencePage } from './submission_absence_page';
 
 /** The input tab: where a permit, a leave or a reimbursement request starts. */
 export function SubmissionPage() {
@@ -13,7 +11,8 @@ export function SubmissionPage() {
   const absence = (key: 'permit' | 'leave') => ({
     label: translate(key),
     icon: calendarNumberOutline,
-    onTap: () => screen.navigator.push(SubmissionAbsencePage, { title: translate(key) }),
+    onTap: () =>
+      screen.navigator.push({ name: 'submissionAbsence', args: { title: translate(key) } }),
     testId: `submission-${key}`,
   });
   return (
@@ -30,7 +29,7 @@ export function SubmissionPage() {
             {
               label: translate('reimburse'),
               icon: cashOutline,
-              onTap: () => screen.navigator.push(ReimbursePage, {}),
+              onTap: () => screen.navigator.push({ name: 'reimburse' }),
               testId: 'submission-reimburse',
             },
           ]}
