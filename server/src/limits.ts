@@ -19,12 +19,24 @@ export interface ServerLimits {
   sessionMaxAgeMs: number;
   /** Live sessions of one user (phones, browsers); a new sign-in ends the oldest beyond them. */
   sessionsPerUser: number;
-  /** Wrong passwords for one account before sign-in waits, doubling from the first delay. */
-  signInFailuresPerAccount: number;
+  /**
+   * Wrong passwords for one account from one client address before that address waits to sign in to
+   * it, doubling from the first delay. The owner on another address is not held up.
+   */
+  signInFailuresPerAccountAndClient: number;
   /** Wrong passwords from one client address before sign-in waits; colleagues may share one. */
   signInFailuresPerClient: number;
   signInFirstDelayMs: number;
   signInMaxDelayMs: number;
+  /** Sign-ins whose password is being checked at once, for one account and for one client address. */
+  signInChecksPerAccount: number;
+  signInChecksPerClient: number;
+  /**
+   * Password checks hashing at once on the whole server, and waiting in line. Each takes a thread of
+   * Node's pool of four, which file reads need too.
+   */
+  signInChecksAtOnce: number;
+  signInChecksQueued: number;
   /** Uploads one user may send at once, and the time after which one more is allowed. */
   uploadBurst: number;
   uploadRefillMs: number;
@@ -45,10 +57,15 @@ export const DEFAULT_LIMITS: ServerLimits = {
   sessionIdleMs: 30 * DAY,
   sessionMaxAgeMs: 90 * DAY,
   sessionsPerUser: 10,
-  signInFailuresPerAccount: 5,
+  signInFailuresPerAccountAndClient: 5,
   signInFailuresPerClient: 20,
   signInFirstDelayMs: SECOND,
   signInMaxDelayMs: 5 * MINUTE,
+  // The app sends one sign-in at a time; a second device of the same person may overlap.
+  signInChecksPerAccount: 2,
+  signInChecksPerClient: 4,
+  signInChecksAtOnce: 2,
+  signInChecksQueued: 32,
   // A day has two clock photos and a few requests; twenty at once is far beyond it.
   uploadBurst: 20,
   uploadRefillMs: 30 * SECOND,

@@ -57,5 +57,5 @@ export const absenceEndpoints: readonly Endpoint[] = [
     files: new Map([['file', ATTACHMENT_KINDS]]),
     handle: create,
   },
-  { path: 'absensi/lists', auth: true, cached: true, handle: list },
+  { path: 'absensi/lists', auth: true, cached: { reads: [] }, handle: list },
 ];

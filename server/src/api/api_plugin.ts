@@ -1,4 +1,5 @@
 import multipart from '@fastify/multipart';
+import { createHash } from 'node:crypto';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SessionLookup } from '../auth/sessions';
 import { dataVersion } from '../db/database';
@@ -76,7 +77,10 @@ function wrapped(code: number, message: string, data: unknown): Buffer {
   return Buffer.from(wrapEnvelope({ code, message, data }), 'utf8');
 }
 
-/** The endpoint, user, origin, company day and every field but the token; JSON keeps them apart. */
+/**
+ * The endpoint, user, origin, company day and the fields the answer depends on, hashed: a key's size
+ * does not follow what the client sends.
+ */
 function cacheKey(
   endpoint: Endpoint,
   user: User,
@@ -86,10 +90,20 @@ function cacheKey(
 ): string {
   // The company's day is part of the key: lists without a period and the statistics depend on it.
   const day = wallClock(now, user.timeZone).slice(0, 10);
-  let key = JSON.stringify([endpoint.path, user.id, origin, day]);
-  for (const name of Object.keys(fields).sort())
-    if (name !== 'token') key += JSON.stringify(name) + JSON.stringify(fields[name]);
-  return key;
+  const parts: unknown[] = [endpoint.path, user.id, origin, day];
+  for (const name of endpoint.cached?.reads ?? []) parts.push(fields[name] ?? null);
+  return createHash('sha256').update(JSON.stringify(parts)).digest('base64url');
+}
+
+/** The fields a cached answer may depend on, and the token; the handler sees no other. */
+function readFields(endpoint: Endpoint, fields: Fields): Fields {
+  if (!endpoint.cached) return fields;
+  const kept: Record<string, string> = {};
+  for (const name of ['token', ...endpoint.cached.reads]) {
+    const value = fields[name];
+    if (value !== undefined) kept[name] = value;
+  }
+  return kept;
 }
 
 /** The session of the request; an upload also counts against the user's upload rate. */
@@ -130,6 +144,7 @@ async function respond(
 }
 
 function publicContext(
+  endpoint: Endpoint,
   options: ApiOptions,
   request: FastifyRequest,
   body: RequestBody,
@@ -138,7 +153,7 @@ function publicContext(
 ): PublicContext {
   return {
     realm: options.realm,
-    fields: body.fields,
+    fields: readFields(endpoint, body.fields),
     files: body.files,
     now,
     limits: options.limits,
@@ -180,7 +195,9 @@ async function run(
   try {
     const origin = requestOrigin(request, options.fallbackOrigin());
     if (!endpoint.auth) {
-      const outcome = await endpoint.handle(publicContext(options, request, body, now, origin));
+      const outcome = await endpoint.handle(
+        publicContext(endpoint, options, request, body, now, origin),
+      );
       return wrapped(200, outcome.message, outcome.data);
     }
     // One read of the version serves the session check and the answer cache.
@@ -191,7 +208,7 @@ async function run(
     const kept = cache?.get(key, version);
     if (kept) return kept;
     const outcome = await endpoint.handle({
-      ...publicContext(options, request, body, now, origin),
+      ...publicContext(endpoint, options, request, body, now, origin),
       user,
       token,
     });

@@ -7,6 +7,7 @@ import { requireText } from './fields';
 import { ApiError } from './wire';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const SIGN_INS_BUSY = 'Too many sign-ins are being checked. Please try again in a moment.';
 
 export const authEndpoints: readonly Endpoint[] = [
   {
@@ -46,24 +47,17 @@ export const authEndpoints: readonly Endpoint[] = [
       const password = requireText(fields, 'password');
       // Known and unknown addresses wait alike, so that the wait tells nothing about the address.
       const account = `${realm.name}:${email.trim().toLowerCase()}`;
-      const at = now.getTime();
-      const wait = Math.max(
-        guards.signInByAccount.waitMs(account, at),
-        guards.signInByClient.waitMs(clientAddress, at),
-      );
-      if (wait > 0)
-        throw new ApiError(`Too many failed sign-ins. Please try again in ${waitSeconds(wait)} s.`);
       const login = findLogin(realm.db, email);
-      const valid = login
-        ? await verifyPassword(password, login.passwordHash)
-        : await verifyAgainstDecoy(password);
-      const user = login && valid ? findUser(realm.db, login.id) : undefined;
-      if (!user) {
-        guards.signInByAccount.fail(account, at);
-        guards.signInByClient.fail(clientAddress, at);
-        throw new ApiError('Email or password is wrong');
-      }
-      guards.signInByAccount.clear(account);
+      const outcome = await guards.signIns.attempt(account, clientAddress, now.getTime(), () =>
+        login ? verifyPassword(password, login.passwordHash) : verifyAgainstDecoy(password),
+      );
+      if (outcome.kind === 'wait')
+        throw new ApiError(
+          `Too many failed sign-ins. Please try again in ${waitSeconds(outcome.ms)} s.`,
+        );
+      if (outcome.kind === 'busy') throw new ApiError(SIGN_INS_BUSY);
+      const user = login && outcome.valid ? findUser(realm.db, login.id) : undefined;
+      if (!user) throw new ApiError('Email or password is wrong');
       if (!user.isActive) throw new ApiError('This account is not active');
       const token = createSession(realm.db, user.id, now, limits);
       return { message: 'Login successful', data: userJson(realm.db, user, token, absolute) };

@@ -94,7 +94,12 @@ function createComment(ctx: UserContext) {
 }
 
 export const coordinationEndpoints: readonly Endpoint[] = [
-  { path: 'notification/listscoordination', auth: true, cached: true, handle: list },
+  {
+    path: 'notification/listscoordination',
+    auth: true,
+    cached: { reads: ['department'] },
+    handle: list,
+  },
   { path: 'notification/listscomment', auth: true, handle: thread },
   { path: 'notification/createComment', auth: true, handle: createComment },
 ];

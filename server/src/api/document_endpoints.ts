@@ -17,5 +17,5 @@ function documents(ctx: UserContext) {
 }
 
 export const documentEndpoints: readonly Endpoint[] = [
-  { path: 'document/lists', auth: true, cached: true, handle: documents },
+  { path: 'document/lists', auth: true, cached: { reads: [] }, handle: documents },
 ];

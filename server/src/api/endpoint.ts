@@ -48,15 +48,18 @@ export type Endpoint =
   | {
       path: string;
       auth: false;
-      cached?: false;
+      cached?: undefined;
       files?: ReadonlyMap<string, readonly FileKind[]>;
       handle(ctx: PublicContext): Result;
     }
   | {
       path: string;
       auth: true;
-      /** A pure read whose answer may be kept until the data changes. */
-      cached?: boolean;
+      /**
+       * A pure read whose answer may be kept until the data changes: `reads` names the fields besides
+       * the token that the answer depends on, and the handler sees only those.
+       */
+      cached?: { reads: readonly string[] };
       files?: ReadonlyMap<string, readonly FileKind[]>;
       handle(ctx: UserContext): Result;
     };

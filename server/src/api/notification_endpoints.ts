@@ -46,6 +46,6 @@ function detail(ctx: UserContext) {
 }
 
 export const notificationEndpoints: readonly Endpoint[] = [
-  { path: 'notification/lists', auth: true, cached: true, handle: list },
+  { path: 'notification/lists', auth: true, cached: { reads: ['department'] }, handle: list },
   { path: 'notification/detail', auth: true, handle: detail },
 ];

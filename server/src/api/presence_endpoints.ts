@@ -136,12 +136,17 @@ function list(ctx: UserContext) {
 }
 
 export const presenceEndpoints: readonly Endpoint[] = [
-  { path: 'presensi/stats', auth: true, cached: true, handle: presenceStats },
+  {
+    path: 'presensi/stats',
+    auth: true,
+    cached: { reads: ['start_date', 'end_date'] },
+    handle: presenceStats,
+  },
   {
     path: 'presensi/create',
     auth: true,
     files: new Map([['photo', IMAGE_KINDS]]),
     handle: createPresence,
   },
-  { path: 'presensi/lists', auth: true, cached: true, handle: list },
+  { path: 'presensi/lists', auth: true, cached: { reads: ['period'] }, handle: list },
 ];

@@ -82,5 +82,5 @@ export const reimburseEndpoints: readonly Endpoint[] = [
     files: new Map([['file', ATTACHMENT_KINDS]]),
     handle: create,
   },
-  { path: 'reimburse/lists', auth: true, cached: true, handle: list },
+  { path: 'reimburse/lists', auth: true, cached: { reads: ['period'] }, handle: list },
 ];

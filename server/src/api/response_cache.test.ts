@@ -25,7 +25,7 @@ describe('response cache', () => {
 
   it('keeps an answer until this connection writes', () => {
     const { db } = open();
-    const cache = new ResponseCache(1024);
+    const cache = new ResponseCache(4096);
     cache.set('list', dataVersion(db), Buffer.from('first'));
     expect(cache.get('list', dataVersion(db))?.body.toString()).toBe('first');
     db.prepare("INSERT INTO items VALUES ('a')").run();
@@ -34,7 +34,7 @@ describe('response cache', () => {
 
   it('drops an answer when another connection commits', async () => {
     const { file, db } = open();
-    const cache = new ResponseCache(1024);
+    const cache = new ResponseCache(4096);
     cache.set('list', dataVersion(db), Buffer.from('first'));
     const other = new Database(file);
     other.prepare("INSERT INTO items VALUES ('b')").run();
@@ -44,9 +44,10 @@ describe('response cache', () => {
     expect(cache.get('list', dataVersion(db))).toBeUndefined();
   });
 
+  // Each entry below costs its 90 bytes, its one-letter key and the fixed overhead: four fit in 1,500.
   it('evicts the oldest answers beyond its size and gives a gzip copy of the same bytes', () => {
     const { db } = open();
-    const cache = new ResponseCache(400);
+    const cache = new ResponseCache(1500);
     const version = dataVersion(db);
     for (const key of ['a', 'b', 'c', 'd', 'e']) cache.set(key, version, Buffer.alloc(90, key));
     expect(cache.get('a', version)).toBeUndefined();
@@ -57,7 +58,7 @@ describe('response cache', () => {
 
   it('stops counting an answer it has dropped, even when its compressed copy is made later', () => {
     const { db } = open();
-    const cache = new ResponseCache(400);
+    const cache = new ResponseCache(1500);
     const version = dataVersion(db);
     // Random bytes do not shrink: the compressed copy is larger than the answer.
     const dropped = cache.set('a', version, randomBytes(90));
@@ -72,5 +73,29 @@ describe('response cache', () => {
       true,
       true,
     ]);
+  });
+
+  it('counts the keys, so that long keys evict as long answers do', () => {
+    const { db } = open();
+    const cache = new ResponseCache(8000);
+    const version = dataVersion(db);
+    const keys = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'].map((letter) => letter.repeat(900));
+    for (const key of keys) cache.set(key, version, Buffer.from(key.slice(0, 1)));
+    expect(cache.size).toBeLessThanOrEqual(8000);
+    expect(cache.get(keys[0] ?? '', version)).toBeUndefined();
+    expect(cache.get(keys[7] ?? '', version)?.body.toString()).toBe('h');
+  });
+
+  it('drops every answer of an old version once a request comes at a new one', () => {
+    const { db } = open();
+    const cache = new ResponseCache(64 * 1024);
+    const old = dataVersion(db);
+    for (const key of ['a', 'b', 'c']) cache.set(key, old, Buffer.alloc(1000, key));
+    db.prepare("INSERT INTO items VALUES ('c')").run();
+    const current = dataVersion(db);
+    expect(cache.get('other', current)).toBeUndefined();
+    expect(cache.size).toBe(0);
+    cache.set('d', current, Buffer.alloc(1000, 'd'));
+    expect(cache.get('a', old)).toBeUndefined();
   });
 });

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { base64UrlEncode } from './wire';
+import { loopbackClient, postFrom } from '../test_support/client_address';
 import { startTestServer, type TestServer } from '../test_support/test_server';
 
 const MINUTE = 60 * 1000;
@@ -122,7 +123,7 @@ describe('sign-in after wrong passwords', () => {
     server = await startTestServer({
       clock: () => new Date(now),
       limits: {
-        signInFailuresPerAccount: 3,
+        signInFailuresPerAccountAndClient: 3,
         signInFailuresPerClient: 8,
         signInFirstDelayMs: 2000,
         signInMaxDelayMs: MINUTE,
@@ -158,6 +159,21 @@ describe('sign-in after wrong passwords', () => {
     // A success forgets the account's failures.
     expect((await signIn('rina@varlo.id', 'guess')).code).toBe(400);
     expect((await signIn('rina@varlo.id', 'varlo123')).code).toBe(200);
+  });
+
+  it('holds up only the address that failed, so that the owner elsewhere still signs in', async () => {
+    const attacker = loopbackClient(40);
+    const fromAttacker = (password: string) =>
+      postFrom(
+        server.url,
+        '/api/auth/login',
+        { email: 'rina@varlo.id', password, apps: 'android' },
+        attacker,
+      );
+    for (let count = 0; count < 8; count += 1) await fromAttacker('guess');
+    expect((await fromAttacker('varlo123')).message).toMatch(/^Too many failed sign-ins/);
+    expect((await signIn('rina@varlo.id', 'varlo123')).code).toBe(200);
+    expect((await fromAttacker('varlo123')).message).toMatch(/^Too many failed sign-ins/);
   });
 
   it('makes an unknown address wait as a known one does', async () => {

@@ -52,6 +52,6 @@ function feedback(ctx: UserContext) {
 }
 
 export const slipEndpoints: readonly Endpoint[] = [
-  { path: 'slip/lists', auth: true, cached: true, handle: list },
+  { path: 'slip/lists', auth: true, cached: { reads: [] }, handle: list },
   { path: 'slip/feedback', auth: true, handle: feedback },
 ];

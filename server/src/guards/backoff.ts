@@ -33,18 +33,30 @@ export class Backoff {
     const entry = this.current(key, now) ?? { count: 0, last: now, until: 0 };
     entry.count += 1;
     entry.last = now;
-    const over = entry.count - this.rules.free;
-    if (over > 0)
-      entry.until =
-        now + Math.min(this.rules.maxDelayMs, this.rules.firstDelayMs * 2 ** (over - 1));
+    entry.until = this.until(entry);
     this.failures.delete(key);
     this.failures.set(key, entry);
     if (this.failures.size > MAX_KEYS)
       this.failures.delete(this.failures.keys().next().value ?? '');
   }
 
+  /** Takes back one failure counted in advance for an attempt that then succeeded. */
+  refund(key: string): void {
+    const entry = this.failures.get(key);
+    if (!entry) return;
+    entry.count -= 1;
+    if (entry.count <= 0) this.failures.delete(key);
+    else entry.until = this.until(entry);
+  }
+
   clear(key: string): void {
     this.failures.delete(key);
+  }
+
+  private until(entry: Failures): number {
+    const over = entry.count - this.rules.free;
+    if (over <= 0) return 0;
+    return entry.last + Math.min(this.rules.maxDelayMs, this.rules.firstDelayMs * 2 ** (over - 1));
   }
 
   private current(key: string, now: number): Failures | undefined {

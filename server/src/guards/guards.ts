@@ -1,20 +1,26 @@
 import type { ServerLimits } from '../limits';
-import { Backoff } from './backoff';
 import { RateLimit } from './rate_limit';
+import { SignInGate } from './sign_in_gate';
 
 /** What one server counts per account, client address and user, across both APIs. */
 export interface Guards {
-  signInByAccount: Backoff;
-  signInByClient: Backoff;
+  signIns: SignInGate;
   uploads: RateLimit;
   comments: RateLimit;
 }
 
 export function createGuards(limits: ServerLimits): Guards {
-  const delays = { firstDelayMs: limits.signInFirstDelayMs, maxDelayMs: limits.signInMaxDelayMs };
   return {
-    signInByAccount: new Backoff({ free: limits.signInFailuresPerAccount, ...delays }),
-    signInByClient: new Backoff({ free: limits.signInFailuresPerClient, ...delays }),
+    signIns: new SignInGate({
+      failuresPerAccountAndClient: limits.signInFailuresPerAccountAndClient,
+      failuresPerClient: limits.signInFailuresPerClient,
+      firstDelayMs: limits.signInFirstDelayMs,
+      maxDelayMs: limits.signInMaxDelayMs,
+      checksPerAccount: limits.signInChecksPerAccount,
+      checksPerClient: limits.signInChecksPerClient,
+      checksAtOnce: limits.signInChecksAtOnce,
+      checksQueued: limits.signInChecksQueued,
+    }),
     uploads: new RateLimit(limits.uploadBurst, limits.uploadRefillMs),
     comments: new RateLimit(limits.commentBurst, limits.commentRefillMs),
   };
