@@ -1,12 +1,9 @@
 package id.varlo.mobile;
 
 import android.Manifest;
-import android.content.ContentResolver;
-import android.content.ContentValues;
-import android.net.Uri;
+import android.media.MediaScannerConnection;
 import android.os.Build;
 import android.os.Environment;
-import android.provider.MediaStore;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.PermissionState;
 import com.getcapacitor.Plugin;
@@ -16,19 +13,14 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 import com.getcapacitor.annotation.Permission;
 import com.getcapacitor.annotation.PermissionCallback;
 import java.io.File;
-import java.io.FileOutputStream;
 import java.io.IOException;
-import java.io.InputStream;
-import java.io.OutputStream;
-import java.net.HttpURLConnection;
-import java.net.URL;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
 
 /**
  * Plain GET downloads with progress: into the shared Download folder (MediaStore on Android 10 and
- * later, where no file path may be written) or into a file of the app's own storage. A status outside
- * 2xx writes nothing and resolves with that status; JavaScript decides what it means.
+ * later, a new file by path before) or into a file of the app's own storage. A status outside 2xx
+ * writes nothing and resolves with that status; JavaScript decides what it means.
  */
 @CapacitorPlugin(
     name = "FileDownloads",
@@ -36,17 +28,9 @@ import java.util.concurrent.Executors;
 )
 public class FileDownloadsPlugin extends Plugin {
 
-    private static final int BUFFER = 64 * 1024;
     // Several downloads may run at once; none may hold up the plugin's other calls.
     private final ExecutorService workers = Executors.newCachedThreadPool();
-
-    private interface Target {
-        OutputStream open() throws IOException;
-
-        void finish() throws IOException;
-
-        void abandon();
-    }
+    private final HttpDownload http = new HttpDownload(HttpDownload.CONNECT_TIMEOUT_MS, HttpDownload.READ_TIMEOUT_MS);
 
     @PluginMethod
     public void toDownloads(PluginCall call) {
@@ -66,11 +50,13 @@ public class FileDownloadsPlugin extends Plugin {
 
     private void startToDownloads(PluginCall call) {
         String name = call.getString("name", "");
-        if (!isPlainName(name)) {
+        if (!DownloadNames.isPlainName(name)) {
             call.reject("Not a file name: " + name);
             return;
         }
-        Target target = Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q ? mediaStoreTarget(name) : legacyTarget(name);
+        DownloadTarget target = Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q
+            ? new MediaStoreTarget(getContext().getContentResolver(), name)
+            : legacyTarget(name);
         workers.execute(() -> download(call, target));
     }
 
@@ -88,114 +74,41 @@ public class FileDownloadsPlugin extends Plugin {
             call.reject(e.getMessage());
             return;
         }
-        workers.execute(() -> download(call, fileTarget(file)));
+        workers.execute(() -> download(call, new ReplacingFileTarget(file)));
     }
 
-    private static boolean isPlainName(String name) {
-        return !name.isEmpty() && !name.equals(".") && !name.equals("..") && name.indexOf('/') < 0 && name.indexOf('\\') < 0 && name.indexOf('\0') < 0;
+    // Other apps and the Downloads app see a file written by path only once the media scanner has.
+    private DownloadTarget legacyTarget(String name) {
+        @SuppressWarnings("deprecation")
+        File folder = Environment.getExternalStoragePublicDirectory(Environment.DIRECTORY_DOWNLOADS);
+        return new NumberedFileTarget(folder, name, (saved) ->
+            MediaScannerConnection.scanFile(getContext(), new String[] { saved.getPath() }, null, null)
+        );
     }
 
-    private void download(PluginCall call, Target target) {
+    private void download(PluginCall call, DownloadTarget target) {
         String id = call.getString("id", "");
-        HttpURLConnection connection = null;
         try {
-            connection = (HttpURLConnection) new URL(call.getString("url", "")).openConnection();
-            connection.setRequestMethod("GET");
-            connection.setInstanceFollowRedirects(true);
-            int status = connection.getResponseCode();
-            if (status >= 200 && status <= 299) copy(connection, target, id);
-            JSObject result = new JSObject();
-            result.put("status", status);
-            call.resolve(result);
-        } catch (IOException | RuntimeException e) {
-            target.abandon();
-            call.reject(e.getMessage() == null ? e.toString() : e.getMessage());
-        } finally {
-            if (connection != null) connection.disconnect();
-        }
-    }
-
-    private void copy(HttpURLConnection connection, Target target, String id) throws IOException {
-        long total = connection.getContentLengthLong();
-        long received = 0;
-        byte[] buffer = new byte[BUFFER];
-        try (InputStream in = connection.getInputStream(); OutputStream out = target.open()) {
-            for (int read = in.read(buffer); read >= 0; read = in.read(buffer)) {
-                out.write(buffer, 0, read);
-                received += read;
+            int status = http.fetch(call.getString("url", ""), target, (received, total) -> {
                 JSObject progress = new JSObject();
                 progress.put("id", id);
                 progress.put("received", received);
                 progress.put("total", total);
-                notifyListeners("progress", progress);
-            }
+                // The listener list lives on the bridge's thread, where addListener changes it.
+                onBridgeThread(() -> notifyListeners("progress", progress));
+            });
+            JSObject result = new JSObject();
+            result.put("status", status);
+            // Behind the last progress event, which JavaScript stops listening for at the answer.
+            onBridgeThread(() -> call.resolve(result));
+        } catch (IOException | RuntimeException e) {
+            target.abandon();
+            String message = e.getMessage() == null ? e.toString() : e.getMessage();
+            onBridgeThread(() -> call.reject(message));
         }
-        // A body cut short by a dropped connection ends the stream early without an error.
-        if (total >= 0 && received != total) throw new IOException("The connection closed after " + received + " of " + total + " bytes");
-        target.finish();
     }
 
-    private Target fileTarget(File file) {
-        File partial = new File(file.getPath() + ".part");
-        return new Target() {
-            public OutputStream open() throws IOException {
-                File folder = file.getParentFile();
-                if (folder != null && !folder.isDirectory() && !folder.mkdirs()) throw new IOException("Cannot create " + folder);
-                return new FileOutputStream(partial);
-            }
-
-            public void finish() throws IOException {
-                if (file.exists() && !file.delete()) throw new IOException("Cannot replace " + file);
-                if (!partial.renameTo(file)) throw new IOException("Cannot write " + file);
-            }
-
-            public void abandon() {
-                partial.delete();
-            }
-        };
-    }
-
-    private Target legacyTarget(String name) {
-        @SuppressWarnings("deprecation")
-        File folder = Environment.getExternalStoragePublicDirectory(Environment.DIRECTORY_DOWNLOADS);
-        return fileTarget(new File(folder, name));
-    }
-
-    // The entry stays pending, hidden from other apps, until its bytes are all in; the app's own earlier
-    // entry of the same name is then removed (other apps' files are not visible to it).
-    private Target mediaStoreTarget(String name) {
-        ContentResolver resolver = getContext().getContentResolver();
-        Uri collection = MediaStore.Downloads.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY);
-        Uri[] entry = new Uri[1];
-        return new Target() {
-            public OutputStream open() throws IOException {
-                ContentValues values = new ContentValues();
-                values.put(MediaStore.Downloads.DISPLAY_NAME, name);
-                values.put(MediaStore.Downloads.RELATIVE_PATH, Environment.DIRECTORY_DOWNLOADS);
-                values.put(MediaStore.Downloads.IS_PENDING, 1);
-                entry[0] = resolver.insert(collection, values);
-                if (entry[0] == null) throw new IOException("The Download folder refused " + name);
-                OutputStream out = resolver.openOutputStream(entry[0]);
-                if (out == null) throw new IOException("Cannot write " + name);
-                return out;
-            }
-
-            public void finish() {
-                resolver.delete(
-                    collection,
-                    MediaStore.Downloads.DISPLAY_NAME + " = ? AND " + MediaStore.Downloads._ID + " != ?",
-                    new String[] { name, entry[0].getLastPathSegment() }
-                );
-                ContentValues done = new ContentValues();
-                done.put(MediaStore.Downloads.IS_PENDING, 0);
-                // The system would otherwise number the name when the old entry was still there.
-                done.put(MediaStore.Downloads.DISPLAY_NAME, name);
-                resolver.update(entry[0], done, null, null);
-            }
-
-            public void abandon() {
-                if (entry[0] != null) resolver.delete(entry[0], null, null);
-            }
-        };
+    private void onBridgeThread(Runnable task) {
+        getBridge().execute(task);
     }
 }
