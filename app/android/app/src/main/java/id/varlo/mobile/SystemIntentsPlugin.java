@@ -9,27 +9,19 @@ import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
-import java.util.Arrays;
-import java.util.List;
-import java.util.Locale;
 
 /** Hands links and the system's settings pages to the apps the system picks for them. */
 @CapacitorPlugin(name = "SystemIntents")
 public class SystemIntentsPlugin extends Plugin {
 
-    // Links come from server data and other users' messages: never intent or file addresses.
-    private static final List<String> OPENABLE_SCHEMES = Arrays.asList("http", "https", "mailto", "tel");
-
     @PluginMethod
     public void openUrl(PluginCall call) {
-        String url = call.getString("url", "");
-        Uri uri = Uri.parse(url);
-        String scheme = uri.getScheme();
-        if (scheme == null || !OPENABLE_SCHEMES.contains(scheme.toLowerCase(Locale.ROOT))) {
+        String link = OpenableLinks.normalised(call.getString("url", ""));
+        if (link == null) {
             resolveOpened(call, false);
             return;
         }
-        start(call, new Intent(Intent.ACTION_VIEW, uri));
+        start(call, new Intent(Intent.ACTION_VIEW, Uri.parse(link)));
     }
 
     @PluginMethod
