@@ -1,0 +1,28 @@
+package android.app;
+
+import android.content.ContentResolver;
+import android.content.Context;
+import android.content.Intent;
+import java.io.File;
+
+public class Application extends Context {
+    public String getPackageName() {
+        throw new RuntimeException("Stub!");
+    }
+
+    public ContentResolver getContentResolver() {
+        throw new RuntimeException("Stub!");
+    }
+
+    public File getExternalFilesDir(String type) {
+        throw new RuntimeException("Stub!");
+    }
+
+    public void startActivity(Intent intent) {
+        throw new RuntimeException("Stub!");
+    }
+
+    public void setTheme(int resid) {
+        throw new RuntimeException("Stub!");
+    }
+}

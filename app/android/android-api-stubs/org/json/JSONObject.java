@@ -1,0 +1,13 @@
+package org.json;
+
+public class JSONObject {
+    public JSONObject() {}
+
+    public Object get(String name) throws JSONException {
+        throw new RuntimeException("Stub!");
+    }
+
+    public String getString(String name) throws JSONException {
+        throw new RuntimeException("Stub!");
+    }
+}
