@@ -10,6 +10,10 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   android: { allowMixedContent: cleartextServer },
   plugins: {
+    // The headers are light in dark mode too. The built-in SystemBars plugin sets the bars' style at
+    // every start and theme change, which the theme's windowLightStatusBar cannot hold against:
+    // LIGHT keeps dark icons over them.
+    SystemBars: { style: 'LIGHT' },
     // A white silhouette: Android draws the status-bar icon from its alpha alone.
     LocalNotifications: { smallIcon: 'ic_stat_varlo', iconColor: '#00918F' },
   },

@@ -42,16 +42,66 @@ export function gradlePluginPackages() {
     .sort();
 }
 
+/** The app's own manifest, as text. */
+export function appManifest() {
+  return read(join(androidDir, 'app', 'src', 'main', 'AndroidManifest.xml'));
+}
+
+/** A resource file of the app, named as the manifest names it ("@xml/file_paths"). */
+export function appResource(reference) {
+  const [, type, name] = /^@(\w+)\/(\w+)$/.exec(reference) ?? [];
+  const folder = join(androidDir, 'app', 'src', 'main', 'res', type ?? '');
+  const file = existsSync(folder)
+    ? readdirSync(folder).find((entry) => entry.replace(/\.\w+$/, '') === name)
+    : undefined;
+  return file === undefined ? undefined : read(join(folder, file));
+}
+
+/** Every permission a manifest declares, with its tag's text. */
+function permissionTags(manifest) {
+  return [...manifest.matchAll(/<uses-permission\b[^>]*>/g)].flatMap(([tag]) => {
+    const name = /android:name="android\.permission\.(\w+)"/.exec(tag)?.[1];
+    return name === undefined ? [] : [{ name, tag }];
+  });
+}
+
+const removal = /tools:node="remove"/;
+
 /** The app manifest's permissions, with their maxSdkVersion where one is set. */
 export function manifestPermissions() {
-  const manifest = read(join(androidDir, 'app', 'src', 'main', 'AndroidManifest.xml'));
   const permissions = new Map();
-  for (const [tag] of manifest.matchAll(/<uses-permission\b[^>]*>/g)) {
-    const name = /android:name="android\.permission\.(\w+)"/.exec(tag)?.[1];
+  for (const { name, tag } of permissionTags(appManifest())) {
+    if (removal.test(tag)) continue;
     const maxSdk = /android:maxSdkVersion="(\d+)"/.exec(tag)?.[1];
-    if (name !== undefined) permissions.set(name, maxSdk === undefined ? null : Number(maxSdk));
+    permissions.set(name, maxSdk === undefined ? null : Number(maxSdk));
   }
   return permissions;
+}
+
+/** The permissions the app manifest takes out of what the plugins' manifests merge in. */
+export function removedManifestPermissions() {
+  return permissionTags(appManifest())
+    .filter(({ tag }) => removal.test(tag))
+    .map(({ name }) => name)
+    .sort();
+}
+
+/** The permissions each plugin's own manifest brings into the merged one. */
+export function pluginManifestPermissions() {
+  return new Map(
+    gradlePluginPackages().map((name) => {
+      const path = join(
+        root,
+        'node_modules',
+        name,
+        'android',
+        'src',
+        'main',
+        'AndroidManifest.xml',
+      );
+      return [name, existsSync(path) ? permissionTags(read(path)).map((tag) => tag.name) : []];
+    }),
+  );
 }
 
 /** The app's own Java plugins: the name JavaScript registers and the methods they expose. */

@@ -1,13 +1,18 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import capacitorConfig from '../app/capacitor.config';
 import {
+  appManifest,
+  appResource,
   capacitorVersions,
   gradlePluginPackages,
   javaPlugins,
   manifestPermissions,
   nativePluginImports,
+  pluginManifestPermissions,
   registeredJavaClasses,
+  removedManifestPermissions,
   typescriptPlugins,
 } from './android_project.mjs';
 import { root } from './run.mjs';
@@ -86,6 +91,41 @@ describe('the Android project', () => {
     expect(registeredJavaClasses()).toEqual(
       [...java.values()].map(({ className }) => className).sort(),
     );
+  });
+
+  it('takes out the exact-alarm permission the notifications plugin brings, as no notification is exact', () => {
+    const merged = [...pluginManifestPermissions().values()].flat();
+    expect(merged).toContain('SCHEDULE_EXACT_ALARM');
+    expect(nativeSources).toContain('isExactNotification: false');
+    expect(removedManifestPermissions()).toEqual(['SCHEDULE_EXACT_ALARM']);
+    expect([...manifestPermissions().keys()]).not.toContain('SCHEDULE_EXACT_ALARM');
+  });
+
+  it('keeps the session and the web view data out of every backup', () => {
+    const manifest = appManifest();
+    expect(manifest).toMatch(/android:allowBackup="false"/);
+    const reference = /android:dataExtractionRules="([^"]+)"/.exec(manifest)?.[1] ?? '';
+    const rules = appResource(reference);
+    expect(rules, reference).toBeDefined();
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules ?? '')?.[1];
+      expect(body, section).toMatch(/<exclude domain="root" \/>/);
+    }
+  });
+
+  it('keeps the portrait lock on large screens while Android still lets it', () => {
+    const manifest = appManifest();
+    expect(manifest).toMatch(/android:screenOrientation="sensorPortrait"/);
+    expect(manifest).toMatch(
+      /<property\s+android:name="android\.window\.PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY"\s+android:value="true"/,
+    );
+  });
+
+  it('keeps dark status-bar icons in dark mode, which the theme alone cannot', () => {
+    const styles = appResource('@values/styles') ?? '';
+    expect(styles).toMatch(/<item name="android:windowLightStatusBar">true<\/item>/);
+    // DEFAULT, the plugin's own choice, turns the icons white whenever the phone is in dark mode.
+    expect(capacitorConfig.plugins?.SystemBars?.style).toBe('LIGHT');
   });
 
   it('keeps the Capacitor packages on one version', () => {
