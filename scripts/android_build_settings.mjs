@@ -1,5 +1,6 @@
 // What an Android bundle is built with, decided from the same VITE_ variables as the web build.
 // Node built-ins only: `npm run cap:sync` runs it before anything else.
+import { rmSync, writeFileSync } from 'node:fs';
 
 /** The addresses the APK calls. Relative ones would resolve against the web view's own origin. */
 export const ANDROID_ADDRESS_SETTINGS = [
@@ -72,4 +73,15 @@ export function buildSettingsProperties(settings) {
     `syncedForRelease=${settings.release}`,
     '',
   ].join('\n');
+}
+
+/**
+ * Runs `sync` (which throws or ends the process when it fails) and only then writes the settings
+ * for Gradle. The last sync's settings are removed first: after a failed sync the bundle may be half
+ * old, half new, and without settings Gradle refuses to build it.
+ */
+export function syncThenWriteSettings(settingsFile, settings, sync) {
+  rmSync(settingsFile, { force: true });
+  sync();
+  writeFileSync(settingsFile, buildSettingsProperties(settings));
 }

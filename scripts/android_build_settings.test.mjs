@@ -1,5 +1,12 @@
-import { describe, expect, it } from 'vitest';
-import { androidBuildSettings, buildSettingsProperties } from './android_build_settings.mjs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  androidBuildSettings,
+  buildSettingsProperties,
+  syncThenWriteSettings,
+} from './android_build_settings.mjs';
 
 const lan = {
   VITE_API_BASE_URL: 'http://192.0.2.10:8080/api/',
@@ -78,5 +85,47 @@ describe('androidBuildSettings', () => {
     expect(buildSettingsProperties(settings).split('\n')).toEqual(
       expect.arrayContaining(['versionCode=21', 'versionName=1.2.0', 'syncedForRelease=true']),
     );
+  });
+});
+
+describe('syncThenWriteSettings', () => {
+  const folders = [];
+  afterEach(() => {
+    for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+  });
+
+  /** A settings file left by an earlier release sync. */
+  function earlierReleaseSync() {
+    const folder = mkdtempSync(join(tmpdir(), 'varlo-settings-'));
+    folders.push(folder);
+    const file = join(folder, 'build-settings.properties');
+    writeFileSync(file, 'versionCode=20\nversionName=1.1.0\nsyncedForRelease=true\n');
+    return file;
+  }
+
+  const debug = androidBuildSettings(
+    { ...company, VITE_BUILD_NUMBER: '21', VITE_VERSION_NAME: '1.2.0' },
+    { release: false },
+  );
+
+  it('leaves no settings when the sync fails, so Gradle builds nothing over its remains', () => {
+    const file = earlierReleaseSync();
+    expect(() =>
+      syncThenWriteSettings(file, debug, () => {
+        throw new Error('cap sync failed');
+      }),
+    ).toThrow('cap sync failed');
+    expect(existsSync(file)).toBe(false);
+  });
+
+  it('writes the new settings only once the sync has succeeded', () => {
+    const file = earlierReleaseSync();
+    let seenDuringSync;
+    syncThenWriteSettings(file, debug, () => {
+      seenDuringSync = existsSync(file);
+    });
+    expect(seenDuringSync).toBe(false);
+    expect(readFileSync(file, 'utf8')).toBe(buildSettingsProperties(debug));
+    expect(readFileSync(file, 'utf8')).toContain('syncedForRelease=false');
   });
 });
