@@ -1,4 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
+import { Directory } from '@capacitor/filesystem';
+import type { DeleteFileOptions, FileInfo, StatOptions } from '@capacitor/filesystem';
 import { describe, expect, it } from 'vitest';
 import { DownloadStatusError } from '../file_downloads';
 import { NativeFileDownloads, NativePackageInstaller } from './native_file_downloads';
@@ -29,13 +31,36 @@ function plugin(status: number | Error, events: (id: string) => DownloadProgress
   return double;
 }
 
-const noFiles = {
-  getUri: () =>
-    Promise.resolve({ uri: 'file:///storage/emulated/0/Android/data/id.varlo.mobile/files/' }),
-  stat: () =>
-    Promise.reject(Object.assign(new Error('File does not exist'), { code: 'OS-PLUG-FILE-0008' })),
-  deleteFile: () => Promise.resolve(),
-};
+const APP_FOLDER = '/storage/emulated/0/Android/data/id.varlo.mobile/files';
+
+/** The file system plugin over one file of the app's folder; it records what it was asked. */
+function filesWith(size: number | undefined) {
+  const asked: unknown[] = [];
+  return {
+    asked,
+    getUri: () => Promise.resolve({ uri: 'file://' + APP_FOLDER + '/' }),
+    stat: (options: StatOptions) => {
+      asked.push(['stat', options]);
+      return size === undefined
+        ? Promise.reject(
+            Object.assign(new Error('File does not exist'), { code: 'OS-PLUG-FILE-0008' }),
+          )
+        : Promise.resolve<FileInfo>({
+            name: 'varloid.apk',
+            type: 'file',
+            size,
+            mtime: 0,
+            uri: 'file://' + APP_FOLDER + '/varloid.apk',
+          });
+    },
+    deleteFile: (options: DeleteFileOptions) => {
+      asked.push(['delete', options]);
+      return Promise.resolve();
+    },
+  };
+}
+
+const noFiles = filesWith(undefined);
 
 describe('NativeFileDownloads', () => {
   it('reports only its own progress, an unknown size as undefined, and stops listening', async () => {
@@ -89,7 +114,37 @@ describe('NativeFileDownloads', () => {
     await expect(downloads.appFilesDirectory()).resolves.toBe(
       '/storage/emulated/0/Android/data/id.varlo.mobile/files',
     );
-    await expect(downloads.sizeOf('/storage/x/varloid.apk')).resolves.toBeUndefined();
+    await expect(downloads.sizeOf(APP_FOLDER + '/varloid.apk')).resolves.toBeUndefined();
+  });
+
+  it('names a file of the app folder by that folder, which needs no storage permission', async () => {
+    const files = filesWith(1234);
+    const downloads = new NativeFileDownloads(
+      plugin(200, () => []),
+      files,
+    );
+    const inFolder = { path: 'varloid.apk', directory: Directory.External };
+    await expect(downloads.sizeOf(APP_FOLDER + '/varloid.apk')).resolves.toBe(1234);
+    await downloads.delete(APP_FOLDER + '/varloid.apk');
+    expect(files.asked).toEqual([
+      ['stat', inFolder],
+      ['delete', inFolder],
+    ]);
+  });
+
+  it.each([
+    ['another folder', '/storage/emulated/0/Download/varloid.apk'],
+    ['a path out of it', APP_FOLDER + '/../../other.app/files/x'],
+    ['the folder itself', APP_FOLDER],
+  ])('refuses %s and asks the plugin nothing', async (_case, path) => {
+    const files = filesWith(1234);
+    const downloads = new NativeFileDownloads(
+      plugin(200, () => []),
+      files,
+    );
+    await expect(downloads.sizeOf(path)).resolves.toBeUndefined();
+    await expect(downloads.delete(path)).rejects.toThrow("Not a file of the app's own folder");
+    expect(files.asked).toEqual([]);
   });
 });
 

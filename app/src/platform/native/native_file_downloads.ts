@@ -49,7 +49,7 @@ export class NativeFileDownloads implements FileDownloads {
 
   async sizeOf(path: string): Promise<number | undefined> {
     try {
-      return (await this.files.stat({ path: 'file://' + path })).size;
+      return (await this.files.stat(await this.inAppFolder(path))).size;
     } catch {
       return undefined;
     }
@@ -57,10 +57,20 @@ export class NativeFileDownloads implements FileDownloads {
 
   async delete(path: string): Promise<void> {
     try {
-      await this.files.deleteFile({ path: 'file://' + path });
+      await this.files.deleteFile(await this.inAppFolder(path));
     } catch (error) {
       throw new Error(pluginErrorOf(error).message, { cause: error });
     }
+  }
+
+  // Named by its folder, the file system plugin knows the app's own folder needs no permission; a
+  // raw file:// path may take its shared-storage permission branch on Android 8 and 9.
+  private async inAppFolder(path: string): Promise<{ path: string; directory: Directory }> {
+    const folder = (await this.appFilesDirectory()) + '/';
+    if (!path.startsWith(folder) || path.split('/').includes('..')) {
+      throw new Error("Not a file of the app's own folder: " + path);
+    }
+    return { path: path.slice(folder.length), directory: Directory.External };
   }
 
   private async run(
