@@ -90,17 +90,19 @@ describe('downloadFile', () => {
     expect(notified).toEqual([]);
   });
 
-  it('reports another success status as a warning only', async () => {
-    const link = files.serve('/docs/partial.pdf', {
+  it.each([203, 206, 299])('counts status %i as a saved file, like 200', async (status) => {
+    const bytes = sampleBytes(10, status);
+    const link = files.serve(`/docs/status-${String(status)}.pdf`, {
       kind: 'known',
-      bytes: sampleBytes(10),
-      status: 203,
+      bytes,
+      status,
     });
-    const { lines, notified, screen, run } = setUp();
+    const { lines, notified, screen, run, saved } = setUp();
     await run(link);
-    expect(lines.at(-1)).toBe('⚠️ Download gagal dengan status: 203');
-    expect(screen.successes).toBe(0);
-    expect(notified).toEqual([]);
+    expect(new Uint8Array(await readFile(saved(`status-${String(status)}.pdf`)))).toEqual(bytes);
+    expect(lines.at(-1)).toBe('Progress: 100%');
+    expect(screen.successes).toBe(1);
+    expect(notified).toEqual([`status-${String(status)}.pdf`]);
   });
 
   it('still notifies, without a snack bar, when the screen closed meanwhile', async () => {

@@ -29,15 +29,12 @@ export async function downloadFile(
   print('📥 Download dimulai ke: ' + deps.downloads.downloadsFolder + '/' + lastSegment(link));
   try {
     const name = downloadFileName(link);
-    const { status } = await deps.downloads.saveToDownloads(link, name, (received, total) => {
+    // Any status from 200 to 299 has written the file; the others reject.
+    await deps.downloads.saveToDownloads(link, name, (received, total) => {
       if (total !== undefined && total > 0) {
         print('Progress: ' + String(Math.round((received * 100) / total)) + '%');
       }
     });
-    if (status !== 200) {
-      print('⚠️ Download gagal dengan status: ' + String(status));
-      return;
-    }
     // The file is saved whether or not the screen is still there; only the snack bar needs it.
     if (screen.isShown()) screen.showSuccess();
     await deps.notifyDownloaded(name);
