@@ -1,6 +1,6 @@
 import type { AppPlugin } from '@capacitor/app';
 import type { AppControl } from '../app_control';
-import { removerOf } from './plugin_listener';
+import { removerOf } from '../plugin/plugin_listener';
 
 type App = Pick<AppPlugin, 'exitApp' | 'minimizeApp' | 'addListener'>;
 

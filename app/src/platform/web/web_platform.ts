@@ -1,4 +1,7 @@
 import { Clipboard } from '@capacitor/clipboard';
+// The network plugin's web part itself: the registered plugin would load it as a chunk of its own at
+// the first call, which is the start's version check, and hold the check back.
+import { Network } from '@capacitor/network/dist/esm/web';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
 import type { Platform } from '../platform';
@@ -11,11 +14,11 @@ import { FetchHttpClient } from './fetch_http_client';
 import { InputDatePicker } from './input_date_picker';
 import { MemoryTempFiles } from './memory_temp_files';
 import { PluginClipboard } from '../plugin/plugin_clipboard';
+import { PluginConnectivity } from '../plugin/plugin_connectivity';
 import { PluginFilePicker } from '../plugin/plugin_file_picker';
 import { WebAppControl } from './web_app_control';
 import { WebAssetLoader } from './web_asset_loader';
 import { WebCamera } from './web_camera';
-import { WebConnectivity } from './web_connectivity';
 import { WebDeviceInfo } from './web_device_info';
 import { WebLocalNotifications } from './web_local_notifications';
 import { WindowUrlOpener } from './window_url_opener';
@@ -26,7 +29,7 @@ export function createWebPlatform(): Platform {
   return {
     preferences: new BrowserKeyValue('varlo.'),
     secureStorage: new BrowserKeyValue('varlo.secure.'),
-    connectivity: new WebConnectivity(),
+    connectivity: new PluginConnectivity(Network, 'wifi'),
     device: new WebDeviceInfo(),
     http: new FetchHttpClient(),
     assets: new WebAssetLoader(),
