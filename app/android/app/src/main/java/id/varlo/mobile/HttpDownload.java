@@ -6,6 +6,7 @@ import java.io.OutputStream;
 import java.net.HttpURLConnection;
 import java.net.SocketTimeoutException;
 import java.net.URL;
+import java.net.URLConnection;
 
 /**
  * A plain GET whose body goes into a DownloadTarget, with throttled progress. It uses no Android
@@ -39,7 +40,10 @@ final class HttpDownload {
      * stated length throws, and the caller abandons the target.
      */
     int fetch(String url, DownloadTarget target, ProgressListener progress) throws IOException {
-        HttpURLConnection connection = (HttpURLConnection) new URL(url).openConnection();
+        URLConnection opened = new URL(url).openConnection();
+        // A file:, jar: or ftp: address would read from somewhere else than a web server.
+        if (!(opened instanceof HttpURLConnection)) throw new IOException("Not an http or https address: " + url);
+        HttpURLConnection connection = (HttpURLConnection) opened;
         try {
             connection.setRequestMethod("GET");
             connection.setInstanceFollowRedirects(true);

@@ -9,6 +9,7 @@ import static org.junit.Assert.fail;
 import com.sun.net.httpserver.HttpExchange;
 import com.sun.net.httpserver.HttpServer;
 import java.io.ByteArrayOutputStream;
+import java.io.File;
 import java.io.IOException;
 import java.io.OutputStream;
 import java.net.InetAddress;
@@ -136,6 +137,23 @@ public class HttpDownloadTest {
         assertEquals(404, new HttpDownload(2_000, 2_000).fetch(url("/missing"), target, (received, total) -> fail("no progress")));
         assertFalse(target.opened);
         assertFalse(target.finished);
+    }
+
+    @Test
+    public void onlyWebAddressesAreFetched() throws IOException {
+        File secret = File.createTempFile("varlo-", ".txt");
+        try {
+            RecordingTarget target = new RecordingTarget();
+            try {
+                new HttpDownload(2_000, 2_000).fetch(secret.toURI().toString(), target, (received, total) -> {});
+                fail("a file address must be refused");
+            } catch (IOException e) {
+                assertTrue(e.getMessage(), e.getMessage().startsWith("Not an http or https address"));
+            }
+            assertFalse(target.opened);
+        } finally {
+            secret.delete();
+        }
     }
 
     @Test
