@@ -38,10 +38,16 @@ public class FileTargetsTest {
         return names;
     }
 
-    @Test
-    public void theAppsOwnFileIsReplacedOnlyOnceTheNewCopyIsWhole() throws IOException {
+    /** An update downloaded earlier into the app's own folder. */
+    private File earlierInstaller() throws IOException {
         File installer = new File(folder.getRoot(), "varloid.apk");
         Files.write(installer.toPath(), "old".getBytes(StandardCharsets.UTF_8));
+        return installer;
+    }
+
+    @Test
+    public void theAppsOwnFileIsReplacedOnlyOnceTheNewCopyIsWhole() throws IOException {
+        File installer = earlierInstaller();
         ReplacingFileTarget target = new ReplacingFileTarget(installer);
 
         write(target, "new");
@@ -54,8 +60,7 @@ public class FileTargetsTest {
 
     @Test
     public void anAbandonedReplacementKeepsTheOldFileAndLeavesNoPart() throws IOException {
-        File installer = new File(folder.getRoot(), "varloid.apk");
-        Files.write(installer.toPath(), "old".getBytes(StandardCharsets.UTF_8));
+        File installer = earlierInstaller();
         ReplacingFileTarget target = new ReplacingFileTarget(installer);
         write(target, "ha");
         target.abandon();
