@@ -3,11 +3,14 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createLogger } from '../constants/utility/utils';
 import type { Logger } from '../constants/utility/utils';
+import type { ConnectionKind } from '../platform/connectivity';
+import type { TransferBound } from '../platform/http_client';
 import type { Platform } from '../platform/platform';
 import { TestConnectivity } from '../platform/testing/test_connectivity';
 import { createTestPlatform } from '../platform/testing/test_platform';
 import { Endpoint } from './endpoints';
-import { ClientFailure, GlobalService } from './global_service';
+import { ClientFailure, GlobalService, TRANSFER_BOUND } from './global_service';
+import type { ResponseMap } from './global_service';
 import { PreferenceStore, PrefKey } from './preference_store';
 import { MultipartForm, uploadFromBytes } from './request_body';
 import { answer, startBase64TestServer } from './testing/base64_test_server';
@@ -24,7 +27,7 @@ interface SetupOptions {
   platform?: Platform;
   logger?: Logger;
   apiBaseUrl?: string;
-  limits?: { deadlineMs: number; maxAnswerBytes: number };
+  limits?: { bound: TransferBound; maxAnswerBytes: number };
 }
 
 async function setup(options: SetupOptions = {}) {
@@ -112,9 +115,9 @@ describe('GlobalService.postData transport failures', () => {
     );
   });
 
-  it('gives 504 when the answer drips in slower than the deadline, though every read is quick', async () => {
+  it('gives 504 when the answer drips in slower than the bound, though every read is quick', async () => {
     const { server, service } = await setup({
-      limits: { deadlineMs: 400, maxAnswerBytes: 1_000_000 },
+      limits: { bound: { baseMs: 400, minBytesPerSecond: 1000 }, maxAnswerBytes: 1_000_000 },
     });
     server.reply({ drip: base64(JSON.stringify({ code: 200, message: 'ok' })), everyMs: 40 });
     const started = Date.now();
@@ -134,7 +137,7 @@ describe('GlobalService.postData transport failures', () => {
     const logger = createRecordingLogger();
     const { server, service } = await setup({
       logger,
-      limits: { deadlineMs: 10_000, maxAnswerBytes: 1000 },
+      limits: { bound: TRANSFER_BOUND, maxAnswerBytes: 1000 },
     });
     server.reply(reply);
     expect(await service.postData({ token: 't' }, Endpoint.presenceList)).toEqual(
@@ -169,6 +172,28 @@ describe('GlobalService.postData transport failures', () => {
       message: 'Code : 504, No internet connection. Please check your network!',
     });
     expect(server.requests).toHaveLength(0);
+  });
+
+  it.each<[string, ConnectionKind[], ResponseMap]>([
+    ['the link dropped with it', ['none'], ClientFailure.noInternet],
+    ['the link still up', ['wifi'], ClientFailure.generic],
+  ])('answers a connection cut mid-request with %s', async (_case, after, expected) => {
+    const connectivity = new TestConnectivity(['wifi']);
+    const cutting = createServer((request) => {
+      connectivity.change(after);
+      request.socket.destroy();
+    });
+    await new Promise<void>((resolve) => cutting.listen(0, '127.0.0.1', resolve));
+    const port = (cutting.address() as AddressInfo).port;
+    const { service } = await setup({
+      platform: createTestPlatform({ connectivity }),
+      apiBaseUrl: `http://127.0.0.1:${String(port)}/api/`,
+    });
+    try {
+      expect(await service.postData({ token: 't' }, Endpoint.absenceCreate)).toEqual(expected);
+    } finally {
+      await new Promise((resolve) => cutting.close(resolve));
+    }
   });
 
   it('keeps the two spaces of the 408 text', () => {

@@ -2,6 +2,7 @@ import type { AppConfig } from '../config';
 import { AppException, failureText } from '../constants/utility/exception';
 import type { Logger } from '../constants/utility/utils';
 import { HttpFailure } from '../platform/http_client';
+import type { TransferBound } from '../platform/http_client';
 import type { Platform } from '../platform/platform';
 import { decodeTextBase64Url } from './base64_url';
 import type { Endpoint } from './endpoints';
@@ -21,10 +22,14 @@ export type ResponseMap = Readonly<Record<string, unknown>>;
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
 export const MULTIPART_CONTENT_TYPE = 'multipart/form-data';
+export const CONNECT_TIMEOUT_MS = 5000;
 export const SEND_TIMEOUT_MS = 5000;
 export const RECEIVE_TIMEOUT_MS = 5000;
-/** The whole exchange: a slow upload of an attachment fits, a server that drips does not. */
-export const ANSWER_DEADLINE_MS = 60_000;
+/**
+ * The whole exchange: a minute, plus a second for every 4 KB sent or received. An upload that
+ * averages 4 KB/s or more is never cut, however large; a server that drips is.
+ */
+export const TRANSFER_BOUND: TransferBound = { baseMs: 60_000, minBytesPerSecond: 4 * 1024 };
 /** Far above the largest list the back end sends (1,000 rows are about 1 MB). */
 export const MAX_ANSWER_BYTES = 32 * 1024 * 1024;
 
@@ -52,13 +57,15 @@ export interface GlobalServiceDeps {
   config: Pick<AppConfig, 'apiBaseUrl' | 'demoApiBaseUrl' | 'buildNumber'>;
   preferences: () => Promise<PreferenceStore>;
   logger: Logger;
-  /** ANSWER_DEADLINE_MS and MAX_ANSWER_BYTES unless given. */
-  limits?: { deadlineMs: number; maxAnswerBytes: number };
+  /** TRANSFER_BOUND and MAX_ANSWER_BYTES unless given. */
+  limits?: { bound: TransferBound; maxAnswerBytes: number };
 }
 
 export interface PostOptions {
   /** FORM_CONTENT_TYPE unless given; "multipart/form-data" sends the body as multipart. */
   contentType?: string;
+  /** The body's bytes sent so far and its size, where the platform reports them. */
+  onUploadProgress?: (sent: number, total: number) => void;
 }
 
 interface Encoded {
@@ -133,10 +140,14 @@ export class GlobalService {
         url,
         headers,
         ...(encoded.body === undefined ? {} : { body: encoded.body }),
+        connectTimeoutMs: CONNECT_TIMEOUT_MS,
         sendTimeoutMs: SEND_TIMEOUT_MS,
         receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
-        deadlineMs: this.deps.limits?.deadlineMs ?? ANSWER_DEADLINE_MS,
+        bound: this.deps.limits?.bound ?? TRANSFER_BOUND,
         maxBodyBytes: this.deps.limits?.maxAnswerBytes ?? MAX_ANSWER_BYTES,
+        ...(options.onUploadProgress === undefined
+          ? {}
+          : { onUploadProgress: options.onUploadProgress }),
       });
       // The decoded text is what gets logged: the Base64 form would hide a token from the masking.
       let shown = response.body;
@@ -147,12 +158,17 @@ export class GlobalService {
         logger.info(`${url}\n${encoded.logged}\n${shown}`);
       }
     } catch (failure) {
-      return this.failed(failure);
+      return this.failed(failure, url);
     }
   }
 
-  private failed(failure: unknown): ResponseMap {
+  private async failed(failure: unknown, url: string): Promise<ResponseMap> {
     if (failure instanceof HttpFailure) {
+      // A link that dropped while the request was out: say so, as if it had been down before.
+      if (await this.offline()) {
+        this.deps.logger.error(`${url}\n${failure.message}\n${ClientFailure.noInternet.message}`);
+        return { ...ClientFailure.noInternet };
+      }
       if (failure.kind === 'connectTimeout') return { ...ClientFailure.connectTimeout };
       if (failure.kind === 'receiveTimeout') return { ...ClientFailure.receiveTimeout };
       this.deps.logger.error(failure.message);
@@ -160,5 +176,13 @@ export class GlobalService {
     }
     this.deps.logger.error('Unexpected error: ' + failureText(failure));
     return { ...ClientFailure.generic };
+  }
+
+  private async offline(): Promise<boolean> {
+    try {
+      return (await this.deps.platform.connectivity.current()).includes('none');
+    } catch {
+      return false;
+    }
   }
 }

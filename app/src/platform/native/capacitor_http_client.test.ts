@@ -31,12 +31,13 @@ const post: HttpRequest = {
     ['versi', '20'],
   ],
   body: 'email=a%40b.co&password=x+y',
+  connectTimeoutMs: 5000,
   sendTimeoutMs: 5000,
   receiveTimeoutMs: 5000,
 };
 
 describe('CapacitorHttpClient request', () => {
-  it('sends a text body as it is, with the read time-out and no connect time-out', async () => {
+  it('sends a text body as it is, with the connect and read time-outs', async () => {
     const http = nativeHttp();
     await new CapacitorHttpClient(http).send(post);
     expect(http.sent).toEqual([
@@ -49,6 +50,7 @@ describe('CapacitorHttpClient request', () => {
           versi: '20',
         },
         responseType: 'text',
+        connectTimeout: 5000,
         readTimeout: 5000,
         data: 'email=a%40b.co&password=x+y',
       },
@@ -178,9 +180,12 @@ describe('CapacitorHttpClient error answers without a body', () => {
 });
 
 describe('CapacitorHttpClient limits', () => {
-  it('gives up on a native call that outlives the deadline as a receive time-out', async () => {
+  it('gives up on a native call that outlives the bound as a receive time-out', async () => {
     const never = { request: () => new Promise<HttpResponse>(() => undefined) };
-    const send = new CapacitorHttpClient(never).send({ ...post, deadlineMs: 50 });
+    const send = new CapacitorHttpClient(never).send({
+      ...post,
+      bound: { baseMs: 50, minBytesPerSecond: 1_000_000 },
+    });
     await expect(send).rejects.toMatchObject({ kind: 'receiveTimeout' });
   });
 

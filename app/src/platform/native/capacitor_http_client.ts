@@ -1,7 +1,8 @@
 import type { HttpOptions, HttpResponse as PluginResponse } from '@capacitor/core';
-import { HttpFailure } from '../http_client';
+import { HttpFailure, bodySize, tooLarge } from '../http_client';
 import type { HttpClient, HttpFailureKind, HttpRequest, HttpResponse } from '../http_client';
 import { withinTime } from '../time_limit';
+import { boundAllowance } from '../transfer_watch';
 import { pluginErrorOf } from './plugin_error';
 
 export interface NativeHttp {
@@ -11,10 +12,10 @@ export interface NativeHttp {
 /**
  * Android's own HTTP stack through CapacitorHttp: no CORS, the system's certificate checks.
  *
- * Time-outs: the receive time-out is the connection's read time-out, between any two reads of the
- * response. The client sets no connection time-out of its own, so the system's applies. Android's
- * HTTP connection has no write time-out, so a stalled upload cannot be told apart here; it ends
- * when the system gives up on the connection.
+ * Time-outs: the connect time-out and the receive time-out are the connection's own, the latter
+ * between any two reads of the response. Android's HTTP connection has no write time-out and the
+ * plugin reports no upload progress, so a stalled upload cannot be told apart here: it ends by the
+ * bound, which is known before the call (the answer's bytes are not seen as they come).
  *
  * Headers cross the bridge as one object, so Android may send them in another order.
  */
@@ -24,7 +25,7 @@ export class CapacitorHttpClient implements HttpClient {
   async send(request: HttpRequest): Promise<HttpResponse> {
     let answer: PluginResponse;
     try {
-      answer = await withinDeadline(this.http.request(toOptions(request)), request.deadlineMs);
+      answer = await withinBound(this.http.request(toOptions(request)), request);
     } catch (error) {
       if (error instanceof HttpFailure) throw error;
       const status = bodilessErrorStatus(error);
@@ -40,22 +41,20 @@ export class CapacitorHttpClient implements HttpClient {
     // The plugin hands over the whole answer at once; it is still not kept past the limit. Its
     // length in characters never exceeds its length in bytes.
     if (request.maxBodyBytes !== undefined && body.length > request.maxBodyBytes) {
-      throw new HttpFailure(
-        'other',
-        `The answer is larger than ${String(request.maxBodyBytes)} bytes`,
-      );
+      throw tooLarge(request.maxBodyBytes);
     }
     return { status: answer.status, headers, body };
   }
 }
 
-// The native call cannot be cancelled from here; past the deadline its answer is ignored.
-function withinDeadline<T>(call: Promise<T>, deadlineMs: number | undefined): Promise<T> {
-  if (deadlineMs === undefined) return call;
+// The native call cannot be cancelled from here; past the bound its answer is ignored.
+function withinBound<T>(call: Promise<T>, request: HttpRequest): Promise<T> {
+  if (request.bound === undefined) return call;
+  const allowed = boundAllowance(request.bound, bodySize(request.body));
   return withinTime(
     call,
-    deadlineMs,
-    () => new HttpFailure('receiveTimeout', `No complete response within ${String(deadlineMs)} ms`),
+    allowed,
+    () => new HttpFailure('receiveTimeout', `No complete response within ${String(allowed)} ms`),
   );
 }
 
@@ -71,6 +70,7 @@ function toOptions(request: HttpRequest): HttpOptions {
     method: request.method,
     headers,
     responseType: 'text',
+    ...(request.connectTimeoutMs === undefined ? {} : { connectTimeout: request.connectTimeoutMs }),
     ...(request.receiveTimeoutMs === undefined ? {} : { readTimeout: request.receiveTimeoutMs }),
   };
   const body = request.body;

@@ -1,20 +1,18 @@
-import { HttpFailure } from '../http_client';
-import type { HttpClient, HttpFailureKind, HttpRequest, HttpResponse } from '../http_client';
+import { HttpFailure, bodySize, tooLarge } from '../http_client';
+import type { HttpClient, HttpRequest, HttpResponse } from '../http_client';
+import { TransferWatch } from '../transfer_watch';
 
 type Fetch = typeof fetch;
 
-// The same client serves the browser and the Node tests.
+// The same client serves the browser's requests without a body and the Node tests.
 //
 // How the time-outs are told apart: fetch resolves once the response headers are in and gives no
 // signal when the request body has left, so the request counts as sent when fetch takes it. From then
-// on the receive time-out runs until the headers arrive and starts again at every chunk of the body;
-// when it expires the failure is a receive time-out. A stalled upload therefore also ends as a receive
-// time-out here — only a client that sees the upload finish (the native one) can report a send
-// time-out. Connect time-outs are the ones the runtime itself reports (undici's connect timer in
-// Node); fetch has none of its own, and none is added.
-//
-// The receive time-out alone would let a server that drips a byte now and then hold a request for
-// ever, so the deadline bounds the whole exchange; the answer's size is bounded as it streams in.
+// on the receive time-out runs until the headers arrive and starts again at every chunk of the body.
+// A stalled upload therefore ends as a receive time-out here, which is why the browser sends bodies
+// with XMLHttpRequest (`XhrHttpClient`), which sees them leave. Connect time-outs are the ones the
+// runtime itself reports (undici's connect timer in Node); fetch has none of its own, and none is
+// added. The bound and the answer's size are checked as the answer streams in.
 export class FetchHttpClient implements HttpClient {
   private readonly fetch: Fetch;
 
@@ -24,47 +22,36 @@ export class FetchHttpClient implements HttpClient {
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     const controller = new AbortController();
-    let expired: HttpFailureKind | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const deadline =
-      request.deadlineMs === undefined
-        ? undefined
-        : setTimeout(() => {
-            expired = 'receiveTimeout';
-            controller.abort();
-          }, request.deadlineMs);
-    const restartReceiveTimer = () => {
-      if (timer !== undefined) clearTimeout(timer);
-      if (request.receiveTimeoutMs === undefined) return;
-      timer = setTimeout(() => {
-        expired = 'receiveTimeout';
-        controller.abort();
-      }, request.receiveTimeoutMs);
-    };
-
+    let expired: HttpFailure | undefined;
+    const watch = new TransferWatch(request, bodySize(request.body), (failure) => {
+      expired = failure;
+      controller.abort();
+    });
+    // Handed to fetch is as sent as this client can tell.
+    watch.sent();
     try {
-      restartReceiveTimer();
       const response = await this.fetch(request.url, {
         method: request.method,
         headers: request.headers.map(([name, value]): [string, string] => [name, value]),
         ...(request.body === undefined ? {} : { body: bodyInit(request.body) }),
         signal: controller.signal,
       });
-      const body = await readBody(response, restartReceiveTimer, request.maxBodyBytes);
+      watch.received(0);
+      const body = await readBody(response, (bytes) => watch.received(bytes), request.maxBodyBytes);
       const headers: Record<string, string> = {};
       response.headers.forEach((value, name) => {
         headers[name.toLowerCase()] = value;
       });
       return { status: response.status, headers, body };
     } catch (error) {
+      if (expired !== undefined) throw expired;
       if (error instanceof HttpFailure) {
         controller.abort();
         throw error;
       }
-      throw toFailure(error, expired, request);
+      throw toFailure(error);
     } finally {
-      if (timer !== undefined) clearTimeout(timer);
-      if (deadline !== undefined) clearTimeout(deadline);
+      watch.stop();
     }
   }
 }
@@ -76,13 +63,9 @@ function bodyInit(body: string | Uint8Array): BodyInit {
     : new Uint8Array(body);
 }
 
-function tooLarge(maxBodyBytes: number): HttpFailure {
-  return new HttpFailure('other', `The answer is larger than ${String(maxBodyBytes)} bytes`);
-}
-
 async function readBody(
   response: Response,
-  onChunk: () => void,
+  onChunk: (bytes: number) => void,
   maxBodyBytes: number | undefined,
 ): Promise<string> {
   const limit = maxBodyBytes ?? Infinity;
@@ -92,9 +75,9 @@ async function readBody(
   const chunks: Uint8Array[] = [];
   let length = 0;
   for (;;) {
-    onChunk();
     const { done, value } = await reader.read();
     if (done) break;
+    onChunk(value.byteLength);
     length += value.byteLength;
     if (length > limit) {
       void reader.cancel().catch(() => undefined);
@@ -130,16 +113,7 @@ function describe(error: unknown): string {
   return cause instanceof Error ? `${error.message}: ${cause.message}` : error.message;
 }
 
-function toFailure(
-  error: unknown,
-  expired: HttpFailureKind | undefined,
-  request: HttpRequest,
-): HttpFailure {
-  if (expired === 'receiveTimeout') {
-    const limits = [`${String(request.receiveTimeoutMs)} ms between reads`];
-    if (request.deadlineMs !== undefined) limits.push(`${String(request.deadlineMs)} ms in all`);
-    return new HttpFailure(expired, `No complete response within ${limits.join(' or ')}`);
-  }
+function toFailure(error: unknown): HttpFailure {
   if (causeCode(error) === 'UND_ERR_CONNECT_TIMEOUT') {
     return new HttpFailure('connectTimeout', describe(error));
   }
