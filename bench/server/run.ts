@@ -234,7 +234,8 @@ try {
   );
   console.log(`  failures         ${mixed.failures + uploading.failures}`);
 
-  const timeoutMs = DEFAULT_LIMITS.requestTimeoutMs;
+  // A stalled upload is closed once it has been quiet for the idle limit, before its bound.
+  const timeoutMs = DEFAULT_LIMITS.requestIdleMs;
   const rssBeforeAttack = process.memoryUsage().rss;
   const memory = sampleMemory();
   const attack = runChild<AttackReport>('./attacker.ts', {
@@ -257,7 +258,7 @@ try {
     `  RSS before       ${mb(rssBeforeAttack)}, peak ${mb(peak)} (growth ${growthMb.toFixed(1)} MB, target <= ${TARGET_ATTACK_GROWTH_MB} MB, ratio ${(growthMb / TARGET_ATTACK_GROWTH_MB).toFixed(2)})`,
   );
   console.log(
-    `  closed           ${closed.length} of ${ATTACKERS} (target all), the slowest after ${(slowest / 1000).toFixed(1)} s (time-out ${timeoutMs / 1000} s, ratio ${(slowest / timeoutMs).toFixed(2)}); ${attacked.answered} refused with an answer before stalling`,
+    `  closed           ${closed.length} of ${ATTACKERS} (target all), the slowest after ${(slowest / 1000).toFixed(1)} s (idle limit ${timeoutMs / 1000} s, ratio ${(slowest / timeoutMs).toFixed(2)}); ${attacked.answered} refused with an answer before stalling`,
   );
 } finally {
   await server.close();

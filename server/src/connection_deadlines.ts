@@ -2,14 +2,44 @@ import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import type { ServerLimits } from './limits';
 
+type DeadlineLimits = Pick<
+  ServerLimits,
+  'headersTimeoutMs' | 'requestTimeoutMs' | 'requestMinBytesPerSecond' | 'requestIdleMs'
+>;
+
 /**
- * Deadlines Node's own time-outs can miss while other connections are open: a connection must send
- * its first request's headers in time, and a request must arrive whole in time.
+ * Closes a request that is still arriving once it has sent nothing for `requestIdleMs`, or once it
+ * has taken longer than `requestTimeoutMs` plus a second for every `requestMinBytesPerSecond` bytes
+ * received: a slow upload that keeps moving arrives whole, a stalled or trickling one does not.
  */
-export function enforceDeadlines(
-  server: Server,
-  limits: Pick<ServerLimits, 'headersTimeoutMs' | 'requestTimeoutMs'>,
-): void {
+function watchRequest(request: IncomingMessage, response: ServerResponse, limits: DeadlineLimits) {
+  const socket = request.socket;
+  const started = Date.now();
+  const readAtStart = socket.bytesRead;
+  let readBefore = readAtStart;
+  let movedAt = started;
+  const checkEveryMs = Math.min(limits.requestIdleMs, limits.requestTimeoutMs) / 4;
+  const check = (): void => {
+    if (request.complete) return;
+    const now = Date.now();
+    if (socket.bytesRead !== readBefore) {
+      readBefore = socket.bytesRead;
+      movedAt = now;
+    }
+    const received = readBefore - readAtStart;
+    const allowed = limits.requestTimeoutMs + (received * 1000) / limits.requestMinBytesPerSecond;
+    if (now - movedAt >= limits.requestIdleMs || now - started >= allowed) socket.destroy();
+    else timer = setTimeout(check, checkEveryMs);
+  };
+  let timer = setTimeout(check, checkEveryMs);
+  response.once('close', () => clearTimeout(timer));
+}
+
+/**
+ * Deadlines Node's own time-outs cannot express or can miss while other connections are open: a
+ * connection must send its first request's headers in time, and a request must keep arriving.
+ */
+export function enforceDeadlines(server: Server, limits: DeadlineLimits): void {
   const firstRequest = new WeakMap<Socket, NodeJS.Timeout>();
   const arrived = (socket: Socket): void => {
     clearTimeout(firstRequest.get(socket));
@@ -25,9 +55,6 @@ export function enforceDeadlines(
   server.on('upgrade', (request: IncomingMessage) => arrived(request.socket));
   server.on('request', (request: IncomingMessage, response: ServerResponse) => {
     arrived(request.socket);
-    const timer = setTimeout(() => {
-      if (!request.complete) request.socket.destroy();
-    }, limits.requestTimeoutMs);
-    response.once('close', () => clearTimeout(timer));
+    watchRequest(request, response, limits);
   });
 }

@@ -1,8 +1,14 @@
 // How much the server lets one client or user do. The defaults suit the demo and the app's own use;
 // tests pass short values.
 export interface ServerLimits {
-  /** Time to receive a whole request; a stalled upload is cut off after it. */
+  /**
+   * Time to receive a whole request, plus a second for every `requestMinBytesPerSecond` bytes that
+   * have arrived: an upload that averages that rate is never cut, one that trickles is.
+   */
   requestTimeoutMs: number;
+  requestMinBytesPerSecond: number;
+  /** A request that is still arriving and sends nothing for this long is cut off. */
+  requestIdleMs: number;
   /** Time to receive the request line and headers; a kept-alive connection waits as long for more. */
   headersTimeoutMs: number;
   /** Multipart requests being received at once; more are refused until one ends. */
@@ -51,6 +57,9 @@ const DAY = 24 * 60 * MINUTE;
 
 export const DEFAULT_LIMITS: ServerLimits = {
   requestTimeoutMs: 30 * SECOND,
+  // The app gives up on an upload after 5 s without progress, and on any below 4 KB/s.
+  requestMinBytesPerSecond: 4 * 1024,
+  requestIdleMs: 10 * SECOND,
   headersTimeoutMs: 10 * SECOND,
   uploadsInFlight: 32,
   clockSkewMs: 5 * MINUTE,

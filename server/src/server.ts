@@ -116,13 +116,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     logger: log,
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
-    requestTimeout: limits.requestTimeoutMs,
+    // Node's own would cut a slow upload that keeps moving; enforceDeadlines keeps the request's time.
+    requestTimeout: 0,
     frameworkErrors: answerFrameworkError,
     keepAliveTimeout: limits.headersTimeoutMs,
     http: {
       headersTimeout: limits.headersTimeoutMs,
       // How often Node looks for requests past their time; by default only every 30 s.
-      connectionsCheckingInterval: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs) / 4,
+      connectionsCheckingInterval: limits.headersTimeoutMs / 4,
     },
   });
   const logFault = (error: unknown): void => (log ? app.log.error(error) : console.error(error));

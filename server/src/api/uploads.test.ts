@@ -4,7 +4,7 @@ import { connect } from 'node:net';
 import { join } from 'node:path';
 import { io as connectSocket } from 'socket.io-client';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { multipartParts, openUpload } from '../test_support/raw_upload';
+import { MULTIPART_END, multipartParts, openUpload } from '../test_support/raw_upload';
 import { FIXTURES, form, startTestServer, type TestServer } from '../test_support/test_server';
 
 const SESSION_ENDED = 'Your session has ended. Please sign in again.';
@@ -19,7 +19,13 @@ describe('uploads from clients that stall or send no session', () => {
   beforeAll(async () => {
     server = await startTestServer({
       // Short, yet long enough for a sign-in on a busy machine.
-      limits: { requestTimeoutMs: 1200, headersTimeoutMs: 800, uploadsInFlight: 2 },
+      limits: {
+        requestTimeoutMs: 1200,
+        requestMinBytesPerSecond: 4096,
+        requestIdleMs: 1000,
+        headersTimeoutMs: 800,
+        uploadsInFlight: 2,
+      },
     });
     rina = await server.login('rina@varlo.id');
   });
@@ -75,6 +81,46 @@ describe('uploads from clients that stall or send no session', () => {
     await expect
       .poll(() => filesOf(server).filter((name) => name.startsWith('.part-')))
       .toEqual([]);
+  });
+
+  it('takes an upload that keeps moving past the request time-out whole', async () => {
+    const fields = multipartParts(
+      {
+        token: rina,
+        start_date: '2026-03-30',
+        end_date: '2026-03-31',
+        type: 'true',
+        category: 'Doctor',
+        note: 'slow link',
+      },
+      'file',
+    );
+    const pieces = 25;
+    const piece = Buffer.alloc(4096, 7);
+    const upload = openUpload(
+      server.url,
+      '/api/absensi/create',
+      fields.length + FIXTURES.pdf.length + pieces * piece.length + MULTIPART_END.length,
+    );
+    upload.send(fields);
+    upload.send(FIXTURES.pdf);
+    // 40 KB/s for 2.5 s: twice the time-out, ten times the least rate.
+    for (let sent = 0; sent < pieces; sent += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      upload.send(piece);
+    }
+    upload.send(MULTIPART_END);
+    await expect(upload.answer).resolves.toMatchObject({ code: 200 });
+  });
+
+  it('closes an upload that stops after a burst once it has been quiet for the idle time', async () => {
+    const upload = openUpload(server.url, '/api/presensi/create', 2 * MB);
+    upload.send(multipartParts({ token: rina, status: '1' }, 'photo'));
+    // Enough to earn minutes of the bound at the least rate; silence ends it all the same.
+    upload.send(Buffer.concat([FIXTURES.jpeg, Buffer.alloc(MB)]));
+    const after = await upload.closed;
+    expect(after).toBeGreaterThanOrEqual(1000);
+    expect(after).toBeLessThan(3000);
   });
 
   it('gives each request on a kept-alive connection its own time, counted from its own start', async () => {
