@@ -50,7 +50,9 @@ async function play(
 }
 
 const every = (count: number, ms: number, event: Step[1], bytes?: number): Step[] =>
-  Array.from({ length: count }, (): Step => [ms, event, bytes]);
+  Array.from({ length: count }, (): Step =>
+    bytes === undefined ? [ms, event] : [ms, event, bytes],
+  );
 
 describe('TransferWatch', () => {
   it.each<[string, Limits, number, Step[], RegExp | undefined]>([

@@ -3,16 +3,20 @@ import type { CubitServices } from './cubit_services';
 import { runRequest } from './run_request';
 import type { RequestCycle } from './run_request';
 import { StateHolder } from './state_holder';
+import { UploadProgressValue } from './upload_progress';
 
 /** The base of the app's state holders: built by the registry with its services. */
 export abstract class Cubit<T> extends StateHolder<T> {
+  /** The body of this holder's request in flight, as far as the platform reports it. */
+  readonly uploadProgress = new UploadProgressValue();
+
   constructor(protected readonly services: CubitServices) {
     super();
   }
 
   /** Runs the common request cycle and publishes its states on this holder. */
   protected request(cycle: RequestCycle<T>): Promise<void> {
-    return runRequest(this, this.services, cycle);
+    return runRequest(this, this.services, cycle, this.uploadProgress);
   }
 }
 

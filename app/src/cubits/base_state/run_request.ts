@@ -11,6 +11,7 @@ import type { RequestBody } from '../../services/request_body';
 import { EmptyState, ErrorState, LoadingState, SuccessState } from './base_state';
 import type { BaseState } from './base_state';
 import type { CubitServices } from './cubit_services';
+import type { UploadProgressValue } from './upload_progress';
 
 export const UNKNOWN_ERROR = 'Terjadi kesalahan tidak dikenal';
 
@@ -112,6 +113,7 @@ export async function runRequest<T>(
   holder: StateSink<T>,
   services: CubitServices,
   cycle: RequestCycle<T>,
+  progress?: UploadProgressValue,
 ): Promise<void> {
   const { logger } = services;
   const levels = { ...DEFAULT_LOG_LEVELS, ...cycle.logLevels };
@@ -127,11 +129,12 @@ export async function runRequest<T>(
     holder.emit(new LoadingState<T>());
     session ??= await readSession(services, cycle.readUser === true);
     const body = cycle.body === undefined ? undefined : await cycle.body(session);
-    const response = await new GlobalService(services).postData(
-      body,
-      cycle.endpoint,
-      cycle.multipart === true ? { contentType: MULTIPART_CONTENT_TYPE } : {},
-    );
+    const response = await new GlobalService(services).postData(body, cycle.endpoint, {
+      ...(cycle.multipart === true ? { contentType: MULTIPART_CONTENT_TYPE } : {}),
+      ...(progress === undefined
+        ? {}
+        : { onUploadProgress: (sent: number, total: number) => progress.report(sent, total) }),
+    });
     const code = response['code'];
     const branch = branchOf(code);
     log(
@@ -161,5 +164,8 @@ export async function runRequest<T>(
     logger.error('Unhandled Error: ' + failureText(failure));
     const message = cycle.failureMessage ?? UNKNOWN_ERROR;
     holder.emit(new ErrorState<T>(typeof message === 'string' ? message : message(failure)));
+  } finally {
+    // After the final state, so the screen goes from the progress to the outcome in one step.
+    progress?.clear();
   }
 }

@@ -17,7 +17,7 @@ import { AppButton } from '../widget/button/app_button';
 import { TapArea } from '../widget/button/tap_area';
 import { showAlertForm } from '../widget/form/alert_form';
 import { useMyUtility } from '../widget/my_utility';
-import { ProgressRing } from './update/progress_ring';
+import { ProgressRing } from '../widget/progress/progress_ring';
 import type { DownloadArguments } from '../../models/version_record';
 import { AppIcon } from '../widget/icon/app_icon';
 
@@ -120,7 +120,9 @@ function UpdateView(props: { address: string; note: string; versionText: string 
           >
             App Update Available
           </div>
-          {state.busy ? <ProgressRing percent={state.progress} /> : null}
+          {state.busy ? (
+            <ProgressRing percent={state.progress} label="Download" testId="progress-ring" />
+          ) : null}
           <AppButton
             look={actionLook}
             testId="update-action"

@@ -16,6 +16,7 @@ import { measureCaptureArea } from './capture_layout';
 import { AppIcon } from '../../widget/icon/app_icon';
 import { AppSpinner } from '../../widget/progress/app_spinner';
 import type { RouteArguments } from '../../navigation/routes';
+import { SendProgress } from '../../widget/progress/send_progress';
 
 export type PresencePageProps = RouteArguments['presence'];
 
@@ -147,11 +148,7 @@ export function PresencePage(props: PresencePageProps) {
         </div>
         <IonFab vertical="bottom" horizontal="center" slot="fixed">
           {loading ? (
-            <AppSpinner
-              name="circular"
-              data-testid="presence-spinner"
-              style={{ color: AppColors.primary }}
-            />
+            <SendProgress cubit={PresenceCubit} testId="presence-spinner" />
           ) : (
             <IonFabButton
               data-testid="presence-capture"

@@ -1,14 +1,9 @@
 import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
-import {
-  AppColors,
-  blackTextStyleInter,
-  primaryred,
-  textStyle,
-} from '../../../constants/theme/theme';
+import { blackTextStyleInter, primaryred, textStyle } from '../../../constants/theme/theme';
 import { ErrorState, LoadingState, SuccessState } from '../../../cubits/base_state/base_state';
 import type { CubitClass } from '../../../cubits/base_state/cubit_registry';
-import type { StateHolder } from '../../../cubits/base_state/state_holder';
+import type { Cubit } from '../../../cubits/base_state/cubit';
 import { useCubitReaction, useCubitState } from '../../cubit_context';
 import type { Navigator } from '../../navigation/navigator';
 import { useScreenContext } from '../../navigation/screen_context';
@@ -18,7 +13,7 @@ import { CustomTextField } from '../../widget/form/custom_text_field';
 import { DateBox } from '../../widget/form/date_box';
 import { AppBarWidget } from '../../widget/navigation/app_bar_widget';
 import type { RequestDays } from './request_days';
-import { AppSpinner } from '../../widget/progress/app_spinner';
+import { SendProgress } from '../../widget/progress/send_progress';
 
 /** A form field's heading; a required field's heading ends in a red "*". */
 export function FieldHeading(props: { text: string; required?: boolean }) {
@@ -67,11 +62,14 @@ export interface DetailField {
 }
 
 /** A state holder that sends a form and publishes the server's message. */
-type SendingCubit = CubitClass<StateHolder<string>>;
+type SendingCubit = CubitClass<Cubit<string>>;
 
 export interface RequestFormProps {
   title: string;
-  /** The state holder that sends the form; its spinner replaces "Save" while a request is in flight. */
+  /**
+   * The state holder that sends the form; its spinner, or the upload's progress, replaces "Save"
+   * while a request is in flight.
+   */
   cubit: SendingCubit;
   /** The form's own fields, above its "Detail" field. */
   children: ReactNode;
@@ -100,11 +98,7 @@ export function RequestForm(props: RequestFormProps) {
           />
           <div style={{ marginTop: 24, display: 'flex', justifyContent: 'center', minHeight: 48 }}>
             {sending ? (
-              <AppSpinner
-                name="circular"
-                data-testid="save-spinner"
-                style={{ color: AppColors.primary }}
-              />
+              <SendProgress cubit={props.cubit} testId="save-spinner" />
             ) : (
               <PrimaryButton label="Save" onPressed={props.onSave} testId="save" />
             )}
