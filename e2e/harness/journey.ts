@@ -14,6 +14,8 @@ export interface Position {
 export interface AppOptions {
   /** Where the phone is; at the demo company's head office unless given. */
   position?: Position;
+  /** The address the phone reaches the server at (a relay in front of it); the server's own unless given. */
+  serverUrl?: string;
 }
 
 export interface ApiHold {
@@ -92,7 +94,7 @@ export class Journey {
     await rm(this.screenshotFolder, { recursive: true, force: true });
     await mkdir(this.screenshotFolder, { recursive: true });
     this.currentContext = await this.browser.newContext({
-      baseURL: this.server.url,
+      baseURL: options.serverUrl ?? this.server.url,
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 2,
       isMobile: true,

@@ -12,6 +12,7 @@ import { useScreenContext } from '../../navigation/screen_context';
 import { useGuardedTap } from '../../widget/button/tap_guard';
 import { AlertForm } from '../../widget/form/alert_form';
 import { AppBarWidget } from '../../widget/navigation/app_bar_widget';
+import { OfflineBanner } from '../../widget/offline_banner';
 import { measureCaptureArea } from './capture_layout';
 import { AppIcon } from '../../widget/icon/app_icon';
 import { AppSpinner } from '../../widget/progress/app_spinner';
@@ -122,6 +123,7 @@ export function PresencePage(props: PresencePageProps) {
   return (
     <>
       <AppBarWidget title="Presence" />
+      <OfflineBanner />
       <IonContent>
         <div
           ref={area}

@@ -12,6 +12,7 @@ import { showAlertForm } from '../../widget/form/alert_form';
 import { CustomTextField } from '../../widget/form/custom_text_field';
 import { DateBox } from '../../widget/form/date_box';
 import { AppBarWidget } from '../../widget/navigation/app_bar_widget';
+import { OfflineBanner } from '../../widget/offline_banner';
 import type { RequestDays } from './request_days';
 import { SendProgress } from '../../widget/progress/send_progress';
 
@@ -84,6 +85,7 @@ export function RequestForm(props: RequestFormProps) {
   return (
     <>
       <AppBarWidget title={props.title} />
+      <OfflineBanner />
       <IonContent>
         <div style={{ padding: '0 16px 24px' }}>
           {props.children}

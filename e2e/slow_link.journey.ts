@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
+import { checkLocation, openClockDialog, waitForCamera } from './attendance_steps';
+import { expectAccessible } from './harness/accessibility';
+import { rina, sari } from './harness/accounts';
+import { signIn, skipOnboarding, startSignedIn } from './harness/app_steps';
+import { EmulatedLink } from './harness/emulated_link';
+import type { Journey } from './harness/journey';
+import { LinkProxy } from './harness/link_proxy';
+import { useJourney } from './harness/use_journey';
+import { attach, openRequestForm, pickDay, warningText } from './submission_steps';
+
+/** A PDF of about 600 KB: 12 s and more on a 48 KB/s uplink. */
+const largePdf = {
+  mimeType: 'application/pdf',
+  buffer: Buffer.concat([
+    Buffer.from('%PDF-1.4\n'),
+    Buffer.alloc(600 * 1024, 0x20),
+    Buffer.from('\n%%EOF\n'),
+  ]),
+};
+
+function dayAfter(days: number): string {
+  const date = new Date();
+  date.setDate(date.getDate() + days);
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${String(date.getFullYear())}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** The share the send button's ring shows, or null while it shows none. */
+async function ringPercent(journey: Journey): Promise<number | null> {
+  const ring = journey.screen().getByTestId('upload-progress');
+  if ((await ring.count()) === 0) return null;
+  return Number(await ring.getAttribute('aria-valuenow'));
+}
+
+/** Fills a permit with the large attachment; the values to find again after a failure. */
+async function fillPermit(journey: Journey, category: string) {
+  await openRequestForm(journey, 'permit');
+  await journey.screen().getByTestId('absence-type').fill(category);
+  await pickDay(journey, 'absence-start', dayAfter(2));
+  await pickDay(journey, 'absence-end', dayAfter(3));
+  await attach(journey, 'hospital_letter.pdf', largePdf);
+  await journey.screen().getByText('hospital_letter.pdf', { exact: true }).waitFor();
+  await journey.screen().getByTestId('absence-note').fill('Scan attached');
+}
+
+async function formValues(journey: Journey): Promise<string[]> {
+  const screen = journey.screen();
+  return [
+    await screen.getByTestId('absence-type').inputValue(),
+    (await screen.getByTestId('absence-start').textContent()) ?? '',
+    (await screen.getByTestId('absence-end').textContent()) ?? '',
+    (await screen.getByTestId('attachment-box').textContent()) ?? '',
+    await screen.getByTestId('absence-note').inputValue(),
+  ];
+}
+
+function historyCards(journey: Journey, category: string): Locator {
+  return journey
+    .screen()
+    .getByTestId('card-absence-history')
+    .filter({ hasText: `Category: ${category}` });
+}
+
+const save = (journey: Journey) => journey.screen().getByText('Save', { exact: true }).click();
+
+describe('sending on a slow and flaky link', () => {
+  const journeyOf = useJourney();
+
+  it('sends a 600 KB permit on a 48 KB/s uplink with 300 ms latency, its ring passing 50 %', async () => {
+    const journey = journeyOf();
+    await startSignedIn(journey, 'slow_link_permit', rina);
+    await fillPermit(journey, 'Hospital stay');
+    const link = await EmulatedLink.of(journey.page);
+    await link.slow();
+    await save(journey);
+    await expect.poll(() => ringPercent(journey), { timeout: 20_000 }).toBeGreaterThan(50);
+    await journey.shot('permit_uploading');
+    await expectAccessible(journey, 'slow_link_permit_uploading');
+    await historyCards(journey, 'Hospital stay').waitFor({ timeout: 30_000 });
+    await link.restore();
+  });
+
+  it('clocks in with a selfie on the same link', async () => {
+    const journey = journeyOf();
+    await startSignedIn(journey, 'slow_link_clock_in', sari);
+    await openClockDialog(journey, 'Clock In');
+    await checkLocation(journey);
+    await waitForCamera(journey);
+    const link = await EmulatedLink.of(journey.page);
+    await link.slow();
+    await journey.screen().getByTestId('presence-capture').click();
+    const message = journey.snackBar();
+    await expect
+      .poll(
+        () =>
+          message.evaluate((toast) =>
+            String((toast as HTMLElement & { message?: unknown }).message),
+          ),
+        { timeout: 20_000 },
+      )
+      .toMatch(/^Clock in successful/);
+    await link.restore();
+  });
+
+  it('keeps every field when the link drops mid-upload, and the next send goes out once', async () => {
+    const journey = journeyOf();
+    const relay = await LinkProxy.to(journey.server.port);
+    try {
+      await journey.launchApp('slow_link_offline', { serverUrl: relay.url });
+      await skipOnboarding(journey);
+      await signIn(journey, rina);
+      await fillPermit(journey, 'Dropped link');
+      const filled = await formValues(journey);
+      const link = await EmulatedLink.of(journey.page);
+      await link.slow();
+      await save(journey);
+      await expect.poll(() => ringPercent(journey), { timeout: 20_000 }).toBeGreaterThan(10);
+      relay.drop();
+      await link.offline();
+      expect(await warningText(journey)).toBe(
+        'Code : 504, No internet connection. Please check your network!',
+      );
+      await journey.screen().getByTestId('offline-banner').waitFor();
+      await journey.shot('offline_form');
+      await expectAccessible(journey, 'slow_link_offline_form');
+      expect(await formValues(journey)).toEqual(filled);
+
+      relay.restore();
+      await link.restore();
+      await journey.screen().getByTestId('offline-banner').waitFor({ state: 'detached' });
+      expect(await formValues(journey)).toEqual(filled);
+      await save(journey);
+      await historyCards(journey, 'Dropped link').waitFor();
+      expect(await historyCards(journey, 'Dropped link').count()).toBe(1);
+    } finally {
+      await relay.close();
+    }
+  });
+});
