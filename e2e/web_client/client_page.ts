@@ -15,6 +15,8 @@ export interface Sent {
   ms: number;
   /** The upload's reports as fractions of the body, in order. */
   progress: number[];
+  /** When the last report came, in ms from the start. */
+  lastProgressMs: number;
 }
 
 export interface SendOptions {
@@ -46,11 +48,15 @@ async function sendForm(options: SendOptions): Promise<Sent> {
   ]);
   const progress: number[] = [];
   const started = performance.now();
+  let lastProgressMs = 0;
   const response = await service.postData(form, Endpoint.absenceCreate, {
     contentType: MULTIPART_CONTENT_TYPE,
-    onUploadProgress: (sent, total) => progress.push(sent / total),
+    onUploadProgress: (sent, total) => {
+      progress.push(sent / total);
+      lastProgressMs = performance.now() - started;
+    },
   });
-  return { response, ms: performance.now() - started, progress };
+  return { response, ms: performance.now() - started, progress, lastProgressMs };
 }
 
 declare global {

@@ -25,6 +25,9 @@ const handlers: Record<string, (request: IncomingMessage, response: ServerRespon
   // Reads the body, then thinks for 4.9 s before the first byte of its answer.
   late: (request, response) =>
     whole(request, () => setTimeout(() => response.end(ok), 4900).unref()),
+  // Reads the body, then thinks for 4 s.
+  thinking: (request, response) =>
+    whole(request, () => setTimeout(() => response.end(ok), 4000).unref()),
   // Reads the body, then answers one byte every 4 s (unsniffed, so each byte reaches the page).
   drip: (request, response) =>
     whole(request, () => {
@@ -97,28 +100,38 @@ describe.concurrent('the web client on misbehaving servers', () => {
     // Larger than the socket buffers on both ends, so the browser sees the upload stop.
     const sent = await send(page, { base: '/stall/api/', attachmentBytes: 24 * 1024 * 1024 });
     expect(sent.response).toEqual(ClientFailure.generic);
-    expect(sent.ms).toBeGreaterThanOrEqual(5000);
-    expect(sent.ms).toBeLessThan(7000);
+    // Counted from the last bytes the socket took: how soon that is depends on the machine.
+    const stalledFor = sent.ms - sent.lastProgressMs;
+    expect(stalledFor).toBeGreaterThanOrEqual(5000);
+    expect(stalledFor).toBeLessThan(7000);
     expect(Math.max(...sent.progress)).toBeGreaterThan(0);
     expect(Math.max(...sent.progress)).toBeLessThan(1);
   });
 
-  it('waits 5 s for the answer from the moment a slow upload has gone, not from its start', async ({
+  it('waits 4.9 s for the first byte of the answer', async ({ expect }) => {
+    const page = await clientPage();
+    const sent = await send(page, { base: '/late/api/', attachmentBytes: 1000 });
+    expect(sent.response).toEqual({ code: 200, message: 'ok' });
+    expect(sent.ms).toBeGreaterThanOrEqual(4900);
+  });
+
+  it('counts the wait for the answer from the moment a slow upload has gone, not from its start', async ({
     expect,
   }) => {
     const page = await clientPage();
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.enable');
-    // About 4 s to send, then the server's 4.9 s: well past 5 s from the start.
+    // About 4 s to send, then the server's 4 s: past 5 s from the start. The browser reports the body
+    // sent a little before the server has it, so the server's wait stays well inside the time-out.
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
-      latency: 100,
+      latency: 0,
       downloadThroughput: 1024 * 1024,
       uploadThroughput: 48 * 1024,
     });
-    const sent = await send(page, { base: '/late/api/', attachmentBytes: 200 * 1024 });
+    const sent = await send(page, { base: '/thinking/api/', attachmentBytes: 200 * 1024 });
     expect(sent.response).toEqual({ code: 200, message: 'ok' });
-    expect(sent.ms).toBeGreaterThan(4900 + 3000);
+    expect(sent.ms).toBeGreaterThan(4000 + 3000);
     expect(sent.progress.at(-1)).toBe(1);
   });
 
