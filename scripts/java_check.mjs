@@ -6,7 +6,7 @@
 //    compiled against the app's sources alone, so a test that reaches an Android type fails to build.
 // A JDK and JUnit 4 come from Debian's packages. Node built-ins only.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, realpathSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, realpathSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, sep } from 'node:path';
 import { installDebianPackages, onPath } from './debian_packages.mjs';
@@ -48,7 +48,12 @@ function toolchain() {
   const needs = [];
   if (javac === undefined || jdkMajor(javac) < Number(RELEASE)) needs.push(JDK_PACKAGES);
   if (!JUNIT_JARS.every((jar) => existsSync(jar))) needs.push(['junit4']);
-  if (needs.length > 0) installDebianPackages(needs, 'A JDK and JUnit for the Java check');
+  if (needs.length > 0) {
+    // The JDK's install script links its manual pages there, and fails on the slim images that
+    // leave the folder out.
+    if (process.getuid?.() === 0) mkdirSync('/usr/share/man/man1', { recursive: true });
+    installDebianPackages(needs, 'A JDK and JUnit for the Java check');
+  }
   javac = onPath('javac');
   if (javac === undefined || jdkMajor(javac) < Number(RELEASE)) {
     console.error(`The Java check needs javac ${RELEASE} or newer on PATH`);
