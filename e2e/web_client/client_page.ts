@@ -2,8 +2,9 @@
 // sends a request form, with a memory store.
 import { createLogger } from '../../app/src/constants/utility/utils';
 import type { TransferBound } from '../../app/src/platform/http_client';
+import { Network } from '@capacitor/network/dist/esm/web';
+import { PluginConnectivity } from '../../app/src/platform/plugin/plugin_connectivity';
 import { MemoryKeyValue } from '../../app/src/platform/testing/memory_key_value';
-import { WebConnectivity } from '../../app/src/platform/web/web_connectivity';
 import { WebHttpClient } from '../../app/src/platform/web/web_http_client';
 import { Endpoint } from '../../app/src/services/endpoints';
 import { GlobalService, MULTIPART_CONTENT_TYPE } from '../../app/src/services/global_service';
@@ -31,7 +32,7 @@ async function sendForm(options: SendOptions): Promise<Sent> {
     preferences: new MemoryKeyValue(),
     secureStorage: new MemoryKeyValue(),
     http: new WebHttpClient(),
-    connectivity: new WebConnectivity(),
+    connectivity: new PluginConnectivity(Network, 'wifi'),
   };
   const store = await PreferenceStore.open(platform);
   const service = new GlobalService({
