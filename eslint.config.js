@@ -86,4 +86,23 @@ export default tseslint.config(
       ],
     },
   },
+  // Every control acts once for a double tap: taps reach the app through the tap guard's controls.
+  {
+    files: ['app/src/views/**/*.tsx', 'app/src/constants/mixin/**/*.tsx'],
+    ignores: [
+      'app/src/views/widget/button/**',
+      'app/src/**/*.test.tsx',
+      'app/src/views/testing/**',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='onClick']",
+          message:
+            'Taps go through the tap guard: use TapArea, AppButton (or its kinds) or TapLink, or useGuardedTap.',
+        },
+      ],
+    },
+  },
 );

@@ -4,12 +4,53 @@ import {
   answerDialog,
   checkEmail,
   signIn,
-  skipOnboarding,
   storedUser,
   waitForMainScreen,
 } from './harness/app_steps';
+import type { Journey } from './harness/journey';
 import { useJourney } from './harness/use_journey';
 import { expectAccessible } from './harness/accessibility';
+
+interface OnboardingFrame {
+  button: string | undefined;
+  second: boolean;
+  slide: number;
+}
+
+declare global {
+  interface Window {
+    onboardingFrames?: OnboardingFrame[];
+  }
+}
+
+/** Records, on every frame for the next second, the onboarding's end button, page mark and slide. */
+async function recordOnboardingFrames(journey: Journey): Promise<void> {
+  await journey.page.evaluate(() => {
+    const frames: OnboardingFrame[] = [];
+    window.onboardingFrames = frames;
+    const started = performance.now();
+    const record = () => {
+      const pager = document.querySelector<HTMLElement>('[data-testid="onboarding-pager"]');
+      const mark = document.querySelector<HTMLElement>('[data-testid="page-mark-1"]');
+      const button = Array.from(document.querySelectorAll('button'))
+        .map((element) => element.textContent)
+        .find((text) => text === 'Next' || text === 'Finish');
+      frames.push({
+        button,
+        second: mark?.style.width === '40px',
+        slide: pager === null ? -1 : pager.scrollLeft / pager.clientWidth,
+      });
+      if (performance.now() - started < 1000) requestAnimationFrame(record);
+    };
+    requestAnimationFrame(record);
+  });
+}
+
+async function onboardingFrames(journey: Journey): Promise<OnboardingFrame[]> {
+  await journey.page.waitForFunction(() => (window.onboardingFrames?.length ?? 0) > 0);
+  await journey.page.waitForTimeout(1000);
+  return journey.page.evaluate(() => window.onboardingFrames ?? []);
+}
 
 describe('first start and sign-in', () => {
   const journeyOf = useJourney();
@@ -26,7 +67,23 @@ describe('first start and sign-in', () => {
     await journey.screen().getByText('Pantau Kehadiran').waitFor();
     await journey.shot('onboarding');
     await expectAccessible(journey, 'first_start_onboarding');
-    await skipOnboarding(journey);
+
+    // "Next", tapped twice: the second slide and "Finish" at once and for good, no flicker back to
+    // slide 1 or "Next", and the second tap does not finish the onboarding.
+    await recordOnboardingFrames(journey);
+    await journey.screen().getByText('Next', { exact: true }).dblclick();
+    await journey.screen().getByText('Manajemen Gaji yang Mudah').waitFor();
+    const frames = await onboardingFrames(journey);
+    const moved = frames.findIndex((frame) => frame.button === 'Finish');
+    expect(moved).toBeGreaterThanOrEqual(0);
+    expect(
+      frames.slice(moved).filter((frame) => frame.button !== 'Finish' || !frame.second),
+    ).toEqual([]);
+    expect(frames.at(-1)?.slide).toBe(1);
+    expect(await journey.preference('isBoard')).toBeNull();
+    await journey.shot('onboarding_second_slide');
+    await journey.screen().getByText('Finish', { exact: true }).click();
+    await journey.screen().getByPlaceholder('Input email').waitFor();
     expect(await journey.preference('isBoard')).toBe(1);
     await journey.shot('login');
     await expectAccessible(journey, 'first_start_login');

@@ -295,7 +295,7 @@ describe('showModalAction', () => {
       handle = mixin.showloadingDialog(screenContext);
     });
     await screen.findByText('Please wait');
-    act(() => handle?.close());
+    act(() => void handle?.close());
     await handle?.result;
     await waitFor(() => expect(screen.queryByText('Please wait')).toBeNull());
   });

@@ -36,6 +36,14 @@ describe('InputDatePicker', () => {
     await expect(second).resolves.toBe('2026-12-20');
   });
 
+  it('settles an unanswered pick as cancelled at the next tap on the page, which the dialog would have kept', async () => {
+    const picker = new InputDatePicker();
+    const picked = picker.pickDate(range);
+    document.body.dispatchEvent(new MouseEvent('pointerdown', { clientX: 10, clientY: 10 }));
+    await expect(picked).resolves.toBeNull();
+    expect(openInputs()).toEqual([]);
+  });
+
   it('puts the input where the tap was, so a calendar opens next to it', () => {
     const picker = new InputDatePicker();
     document.body.dispatchEvent(new MouseEvent('pointerdown', { clientX: 40, clientY: 300 }));

@@ -8,8 +8,9 @@ interface PendingPick {
 /**
  * The web view's own date input: Android's web view answers it with the system date dialog, a
  * browser with its calendar. The input is fresh and empty for every pick, so the dialog opens on
- * today and choosing today still counts as a change. A dialog closed without a choice tells the page
- * nothing; its pick is settled as cancelled when the next one starts.
+ * today and choosing today still counts as a change. A dialog closed without a choice may tell the
+ * page nothing; the dialog keeps the page's taps while it is open, so the next tap that reaches the
+ * page settles its pick as cancelled (as does the next pick).
  */
 export class InputDatePicker implements DatePicker {
   private pending: PendingPick | undefined;
@@ -21,6 +22,7 @@ export class InputDatePicker implements DatePicker {
       'pointerdown',
       (event) => {
         this.lastTap = { x: event.clientX, y: event.clientY };
+        this.pending?.settle(null);
       },
       { capture: true, passive: true },
     );

@@ -1,15 +1,19 @@
 import { createContext, useContext, useLayoutEffect } from 'react';
+import type { CloseOverlay } from './overlays';
 
-const noOverlay = (): void => undefined;
+const noOverlay: CloseOverlay<unknown> = () => Promise.resolve();
 
-export const OverlayCloseContext = createContext<(result?: unknown) => void>(noOverlay);
+export const OverlayCloseContext = createContext<CloseOverlay<unknown>>(noOverlay);
 
-/** Closes the overlay the calling component is drawn in (does nothing outside an overlay). */
-export function useCloseOverlay(): (result?: unknown) => void {
+/**
+ * Closes the overlay the calling component is drawn in (does nothing outside an overlay); settles
+ * once it has gone.
+ */
+export function useCloseOverlay(): CloseOverlay<unknown> {
   return useContext(OverlayCloseContext);
 }
 
-export const OverlayNameContext = createContext<(name: string) => void>(noOverlay);
+export const OverlayNameContext = createContext<(name: string) => void>(() => undefined);
 
 /**
  * Names the dialog or sheet the calling component is drawn in after its visible title, for screen

@@ -74,7 +74,7 @@ describe('OverlayHost', () => {
       upper = top(overlays, 'again');
     });
     await screen.findByText('again');
-    act(() => upper?.close());
+    act(() => void upper?.close());
     await expect(upper?.result).resolves.toBeUndefined();
     fireEvent.click(screen.getByText('close bottom'));
     await expect(bottom?.result).resolves.toBe('bottom done');
@@ -90,7 +90,7 @@ describe('OverlayHost', () => {
       upper = openDialog(overlays, 'upper');
     });
     await screen.findByText('upper');
-    act(() => bottom?.close('gone'));
+    act(() => void bottom?.close('gone'));
     await expect(bottom?.result).resolves.toBe('gone');
     await waitFor(() => expect(screen.queryByText('bottom')).toBeNull());
     expect(upper?.isOpen()).toBe(true);

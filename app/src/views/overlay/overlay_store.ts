@@ -22,6 +22,7 @@ export type OverlayEntry =
       readonly message: string;
       readonly options: SnackBarOptions;
       closing: boolean;
+      readonly gone: Promise<void>;
       settle: (result: unknown) => void;
     };
 
@@ -33,6 +34,8 @@ export interface ModalEntry {
   readonly options: SheetOptions;
   closing: boolean;
   result: unknown;
+  /** Settles once Ionic has taken the overlay away. */
+  readonly gone: Promise<void>;
   settle: (result: unknown) => void;
 }
 
@@ -70,6 +73,7 @@ export class OverlayStore {
       options,
       closing: false,
       result: undefined,
+      gone: result.then(() => undefined),
       settle,
     };
     this.update([...this.entries, entry]);
@@ -81,26 +85,35 @@ export class OverlayStore {
   }
 
   openSnackBar(message: string, options: SnackBarOptions): Promise<void> {
-    return new Promise<void>((resolve) => {
-      const entry: OverlayEntry = {
-        id: this.nextId++,
-        kind: 'snackbar',
-        message,
-        options,
-        closing: false,
-        settle: () => resolve(),
-      };
-      this.update([...this.entries, entry]);
+    let settle: () => void = () => undefined;
+    const gone = new Promise<void>((resolve) => {
+      settle = resolve;
     });
+    const entry: OverlayEntry = {
+      id: this.nextId++,
+      kind: 'snackbar',
+      message,
+      options,
+      closing: false,
+      gone,
+      settle,
+    };
+    this.update([...this.entries, entry]);
+    return gone;
   }
 
-  /** Starts closing; the result is delivered once the overlay has gone. */
-  close(id: number, result?: unknown): void {
+  /**
+   * Starts closing; the result is delivered once the overlay has gone. The promise settles then too
+   * (at once for an overlay that has already gone).
+   */
+  close(id: number, result?: unknown): Promise<void> {
     const entry = this.entries.find((item) => item.id === id);
-    if (entry === undefined || entry.closing) return;
+    if (entry === undefined) return Promise.resolve();
+    if (entry.closing) return entry.gone;
     entry.closing = true;
     if (entry.kind !== 'snackbar') entry.result = result;
     this.update([...this.entries]);
+    return entry.gone;
   }
 
   /** Called by the host when Ionic has dismissed the overlay (by `close`, a tap outside or back). */
@@ -114,12 +127,12 @@ export class OverlayStore {
   /** Closes the screen's dialogs and sheets; snack bars belong to the app and run their time. */
   closeOwnedBy(ownerKey: string): void {
     for (const entry of this.entries)
-      if (entry.kind !== 'snackbar' && entry.owner?.key === ownerKey) this.close(entry.id);
+      if (entry.kind !== 'snackbar' && entry.owner?.key === ownerKey) void this.close(entry.id);
   }
 
   /** Closes every dialog and sheet, as when the whole stack is replaced; snack bars stay. */
   closeModals(): void {
-    for (const entry of this.entries) if (entry.kind !== 'snackbar') this.close(entry.id);
+    for (const entry of this.entries) if (entry.kind !== 'snackbar') void this.close(entry.id);
   }
 
   /** The newest modal still open, the one the back key acts on. */
@@ -144,7 +157,7 @@ export function scopedOverlays(
 ): Overlays {
   const refused = <T>(): OverlayHandle<T> => ({
     result: Promise.resolve(undefined),
-    close: () => undefined,
+    close: () => Promise.resolve(),
     isOpen: () => false,
   });
   const openDialog = <T>(content: OverlayContent<T>, options: OverlayOptions = {}) =>

@@ -1,7 +1,13 @@
 import type { CSSProperties, ReactNode } from 'react';
 
-/** Renders an overlay's content; `close` ends the overlay with a result (like popping a dialog route). */
-export type OverlayContent<T> = (close: (result?: T) => void) => ReactNode;
+/**
+ * Ends an overlay with a result (like popping a dialog route). The promise settles once the overlay
+ * has gone, so a control that closes it holds its tap guard until then.
+ */
+export type CloseOverlay<T> = (result?: T) => Promise<void>;
+
+/** Renders an overlay's content, given the `close` of its overlay. */
+export type OverlayContent<T> = (close: CloseOverlay<T>) => ReactNode;
 
 export interface OverlayOptions {
   /** Whether a tap outside or the back key closes it (default true). */
@@ -30,7 +36,8 @@ export interface SnackBarOptions {
 export interface OverlayHandle<T> {
   /** Settles when the overlay has gone: with the result it was closed with, or undefined. */
   readonly result: Promise<T | undefined>;
-  close(result?: T): void;
+  /** Settles once the overlay has gone. */
+  close(result?: T): Promise<void>;
   isOpen(): boolean;
 }
 

@@ -4,6 +4,8 @@ import { AppColors, greenTextStyleInter, textStyle } from '../../constants/theme
 import { useRegistry } from '../cubit_context';
 import { useBackButton } from '../navigation/back_button';
 import { useScreenContext } from '../navigation/screen_context';
+import { TapArea } from '../widget/button/tap_area';
+import { useTapGuard } from '../widget/button/tap_guard';
 
 export interface OnboardingPageModel {
   title: string;
@@ -43,6 +45,9 @@ export function OnboardingPage() {
     if (screen.isShown()) screen.navigator.replaceAll({ name: 'login' });
   };
 
+  // The pager slides by itself: snapping would pull each step back to a slide, and the scroll events
+  // of the slide must not choose the slide it is leaving.
+  const animating = useRef(false);
   const next = () => {
     const element = pager.current;
     const target = current + 1;
@@ -51,23 +56,37 @@ export function OnboardingPage() {
     const from = element.scrollLeft;
     const distance = target * element.clientWidth - from;
     const started = performance.now();
-    const step = (now: number) => {
-      const progress = Math.min(1, (now - started) / PAGE_ANIMATION_MS);
-      element.scrollLeft = from + distance * easeInOutCubic(progress);
-      if (progress < 1) requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
+    const snap = element.style.scrollSnapType;
+    animating.current = true;
+    element.style.scrollSnapType = 'none';
+    return new Promise<void>((done) => {
+      const step = (now: number) => {
+        const progress = Math.min(1, (now - started) / PAGE_ANIMATION_MS);
+        element.scrollLeft = from + distance * easeInOutCubic(progress);
+        if (progress < 1) {
+          requestAnimationFrame(step);
+          return;
+        }
+        element.style.scrollSnapType = snap;
+        animating.current = false;
+        done();
+      };
+      requestAnimationFrame(step);
+    });
   };
 
   const onScroll = () => {
     const element = pager.current;
-    if (element === null || element.clientWidth === 0) return;
+    if (animating.current || element === null || element.clientWidth === 0) return;
     const index = Math.round(element.scrollLeft / element.clientWidth);
     if (index !== current && Math.abs(element.scrollLeft - index * element.clientWidth) < 2) {
       setCurrent(index);
     }
   };
 
+  // Skip, Next and Finish share one guard: a second tap while the slide moves or the login opens
+  // does nothing.
+  const guard = useTapGuard();
   const textButton = textStyle(greenTextStyleInter, { size: 16, weight: 500 });
   return (
     <IonContent>
@@ -155,22 +174,12 @@ export function OnboardingPage() {
             padding: '0 12px',
           }}
         >
-          <button
-            type="button"
-            className="app-text-button"
-            style={textButton}
-            onClick={() => void handleendpage()}
-          >
+          <TapArea kind="text" guard={guard} style={textButton} onTap={handleendpage}>
             Skip
-          </button>
-          <button
-            type="button"
-            className="app-text-button"
-            style={textButton}
-            onClick={last ? () => void handleendpage() : next}
-          >
+          </TapArea>
+          <TapArea kind="text" guard={guard} style={textButton} onTap={last ? handleendpage : next}>
             {last ? 'Finish' : 'Next'}
-          </button>
+          </TapArea>
         </div>
       </div>
     </IonContent>

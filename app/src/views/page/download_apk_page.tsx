@@ -140,14 +140,13 @@ function UpdateView(props: { address: string; note: string; versionText: string 
           >
             What&apos;s new?
           </TapArea>
-          <button
-            type="button"
-            className="app-text-button"
+          <TapArea
+            kind="text"
             style={{ ...green, textAlign: 'center' }}
-            onClick={() => void platform.clipboard.writeText(props.address).catch(() => undefined)}
+            onTap={() => platform.clipboard.writeText(props.address).catch(() => undefined)}
           >
             Click here to copy url download apk if the download button not working
-          </button>
+          </TapArea>
         </div>
         <div
           style={{

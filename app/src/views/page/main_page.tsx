@@ -23,6 +23,7 @@ import { useCubit, useCubitReaction, useRegistry } from '../cubit_context';
 import { useAppValue } from '../use_app_value';
 import { useBackButton } from '../navigation/back_button';
 import { useScreenContext } from '../navigation/screen_context';
+import { TapArea } from '../widget/button/tap_area';
 import { BottomNavWidget } from '../widget/navigation/bottom_nav_widget';
 import type { MainTab } from '../navigation/routes';
 import { HomePage } from './home/home_page';
@@ -163,14 +164,13 @@ function ErrorBanner(props: { message: string; onDismiss: () => void }) {
     >
       <AppIcon icon={alertCircle} style={{ fontSize: 24, color: AppColors.white }} />
       <span style={{ flex: 1 }}>{props.message}</span>
-      <button
-        type="button"
-        className="app-text-button"
+      <TapArea
+        kind="text"
         style={{ color: AppColors.white, fontWeight: 500 }}
-        onClick={props.onDismiss}
+        onTap={props.onDismiss}
       >
         Dismiss
-      </button>
+      </TapArea>
     </div>
   );
 }

@@ -9,6 +9,7 @@ import { CekNomorCubit } from '../../../cubits/auth/cek_nomor_cubit';
 import { answer, startBase64TestServer } from '../../../services/testing/base64_test_server';
 import type { Base64TestServer } from '../../../services/testing/base64_test_server';
 import { renderApp } from '../../testing/render_app';
+import { afterDoubleTapWindow } from '../../testing/taps';
 import { LoginPage } from './login_page';
 
 let server: Base64TestServer;
@@ -96,6 +97,7 @@ describe('LoginPage', () => {
     await screen.findByText('Login Trial');
     expect(screen.getByText('Have an Account??')).toBeDefined();
     expect(await app.platform.preferences.loadAll()).toMatchObject({ isTrial: 'true' });
+    await afterDoubleTapWindow();
     fireEvent.click(screen.getByText('Click here!'));
     await screen.findByText('Trial?');
     expect(await app.platform.preferences.loadAll()).toMatchObject({ isTrial: 'false' });

@@ -10,6 +10,7 @@ import { useCubit, useCubitReaction, useCubitState, useRegistry } from '../../cu
 import { useBackButton } from '../../navigation/back_button';
 import { useScreenContext } from '../../navigation/screen_context';
 import { PrimaryButton } from '../../widget/button/primary_button';
+import { TapArea } from '../../widget/button/tap_area';
 import { showAlertForm } from '../../widget/form/alert_form';
 import { CustomTextField } from '../../widget/form/custom_text_field';
 import { useMyUtility } from '../../widget/my_utility';
@@ -87,16 +88,14 @@ export function LoginPage() {
       >
         <div style={{ minHeight: 40 }}>
           {passwordStep ? (
-            <button
-              type="button"
-              aria-label="Back"
-              data-testid="login-back"
-              className="app-tappable"
+            <TapArea
+              label="Back"
+              testId="login-back"
               style={{ padding: 8, display: 'flex' }}
-              onClick={() => setPasswordStep(false)}
+              onTap={() => setPasswordStep(false)}
             >
               <AppIcon icon={arrowBack} style={{ fontSize: 24, color: AppColors.text }} />
-            </button>
+            </TapArea>
           ) : null}
         </div>
         <div
@@ -130,19 +129,17 @@ export function LoginPage() {
                 onGo={signIn}
                 testId="password-field"
                 suffix={
-                  <button
-                    type="button"
-                    aria-label={passwordHidden ? 'Show password' : 'Hide password'}
-                    data-testid="password-toggle"
-                    className="app-tappable"
+                  <TapArea
+                    label={passwordHidden ? 'Show password' : 'Hide password'}
+                    testId="password-toggle"
                     style={{ display: 'flex', padding: 4 }}
-                    onClick={() => setPasswordHidden(!passwordHidden)}
+                    onTap={() => setPasswordHidden(!passwordHidden)}
                   >
                     <AppIcon
                       icon={passwordHidden ? eyeOutline : eyeOffOutline}
                       style={{ fontSize: 20, color: AppColors.primary }}
                     />
-                  </button>
+                  </TapArea>
                 }
               />
               {signingIn ? (
@@ -177,15 +174,14 @@ export function LoginPage() {
                 <span style={{ color: '#000000', fontWeight: 700 }}>
                   {trial ? 'Have an Account??' : 'Trial?'}
                 </span>
-                <button
-                  type="button"
-                  className="app-text-button"
-                  data-testid="trial-link"
+                <TapArea
+                  kind="text"
+                  testId="trial-link"
                   style={textStyle(greenTextStyleInter, { size: 14 })}
-                  onClick={() => void switchTrial()}
+                  onTap={switchTrial}
                 >
                   Click here!
-                </button>
+                </TapArea>
               </div>
             </>
           )}

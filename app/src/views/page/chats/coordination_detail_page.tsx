@@ -171,15 +171,14 @@ export function CoordinationDetailPage(props: CoordinationDetailPageProps) {
       <AppBarWidget
         title={props.subject}
         actions={[
-          <button
+          <TapArea
             key="more"
-            type="button"
-            aria-label="More options"
-            className="app-tappable"
+            label="More options"
+            onTap={() => undefined}
             style={{ padding: 8, background: 'transparent', border: 'none', display: 'flex' }}
           >
             <AppIcon icon={ellipsisVertical} style={{ fontSize: 22, color: AppColors.text }} />
-          </button>,
+          </TapArea>,
         ]}
       />
       {body}

@@ -1,9 +1,8 @@
 import { alertCircle } from 'ionicons/icons';
-import Linkify from 'linkify-react';
-import type { IntermediateRepresentation } from 'linkifyjs';
 import { AppColors, textStyle, whiteTextStyleInter } from '../../../constants/theme/theme';
-import { logLaunchFailure } from '../../../constants/mixin/widget_mixin';
+import { TapArea } from '../../widget/button/tap_area';
 import { AppIcon } from '../../widget/icon/app_icon';
+import { LinkifiedText } from '../../widget/text/linkified_text';
 
 export interface ErrorBannerProps {
   message: string;
@@ -13,21 +12,6 @@ export interface ErrorBannerProps {
 
 /** The red banner over the home tab; web and e-mail addresses in the message open on a tap. */
 export function ErrorBanner(props: ErrorBannerProps) {
-  const renderLink = ({ attributes, content }: IntermediateRepresentation) => {
-    const url = String(attributes['href']);
-    return (
-      <a
-        href={url}
-        style={{ color: AppColors.white, textDecoration: 'underline' }}
-        onClick={(event) => {
-          event.preventDefault();
-          props.onOpen({ url }).catch(logLaunchFailure);
-        }}
-      >
-        {content}
-      </a>
-    );
-  };
   return (
     <div
       role="alert"
@@ -53,22 +37,24 @@ export function ErrorBanner(props: ErrorBannerProps) {
           wordBreak: 'break-word',
         }}
       >
-        <Linkify options={{ render: renderLink }}>{props.message}</Linkify>
+        <LinkifiedText
+          text={props.message}
+          onOpen={props.onOpen}
+          linkStyle={{ color: AppColors.white, textDecoration: 'underline' }}
+        />
       </span>
-      <button
-        type="button"
-        className="app-tappable"
-        data-testid="error-banner-dismiss"
+      <TapArea
+        testId="error-banner-dismiss"
         style={{
           ...textStyle(whiteTextStyleInter, { size: 14, weight: 700 }),
           background: 'transparent',
           border: 'none',
           padding: 8,
         }}
-        onClick={props.onDismiss}
+        onTap={props.onDismiss}
       >
         Dismiss
-      </button>
+      </TapArea>
     </div>
   );
 }

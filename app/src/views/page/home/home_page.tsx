@@ -12,6 +12,7 @@ import type { UserModel } from '../../../models/user_model';
 import { useCubit, useCubitReaction, useCubitState, useRegistry } from '../../cubit_context';
 import { useScreenContext } from '../../navigation/screen_context';
 import { useAppValue } from '../../use_app_value';
+import { TapArea } from '../../widget/button/tap_area';
 import { PullRefresher } from '../../widget/list/pull_refresher';
 import { AttendanceCards } from './attendance_cards';
 import { ErrorBanner } from './error_banner';
@@ -43,20 +44,18 @@ function HomeContent(props: { user: UserModel | undefined; trial: boolean; name:
       >
         {/* The build number above which the splash and main screens force an update. */}
         {minorVersion > services.config.buildNumber ? (
-          <button
-            type="button"
-            data-testid="update-notice"
-            className="app-tappable"
+          <TapArea
+            testId="update-notice"
             style={{
               ...textStyle(blackTextStyleInter, { size: 12 }),
               background: 'transparent',
               border: 'none',
               padding: 0,
             }}
-            onClick={() => mixin.launchUrlDownloadApk().catch(logLaunchFailure)}
+            onTap={() => mixin.launchUrlDownloadApk().catch(logLaunchFailure)}
           >
             {`New Update v.${String(minorVersion)}`}
-          </button>
+          </TapArea>
         ) : null}
         <ProfileCard user={user} />
         {props.trial ? <TrialCard /> : null}

@@ -156,6 +156,7 @@ export function PresencePage(props: PresencePageProps) {
               data-testid="presence-capture"
               aria-label="Take photo"
               style={fabStyle}
+              // eslint-disable-next-line no-restricted-syntax -- the guarded tap of useGuardedTap
               onClick={onCapture}
             >
               <AppIcon icon={camera} style={{ color: AppColors.white }} />

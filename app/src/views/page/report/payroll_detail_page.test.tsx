@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ErrorState, LoadingState, SuccessState } from '../../../cubits/base_state/base_state';
 import { PayrollFeedbackCubit } from '../../../cubits/payroll/payroll_feedback_cubit';
 import { renderApp } from '../../testing/render_app';
+import { afterDoubleTapWindow } from '../../testing/taps';
 import { PayrollDetailPage } from './payroll_detail_page';
 
 function show(status: string) {
@@ -68,6 +69,7 @@ describe('PayrollDetailPage', () => {
     fireEvent.input(input, { target: { value: 'Overtime missing' } });
     fireEvent.click(screen.getByLabelText('Close'));
     await waitFor(() => expect(screen.queryByTestId('modal-form-str')).toBeNull());
+    await afterDoubleTapWindow();
     fireEvent.click(screen.getByText('Complaint'));
     const again = (await screen.findByTestId('modal-form-str')).querySelector('input');
     expect(again?.value).toBe('Overtime missing');

@@ -10,6 +10,7 @@ import { createTestPlatform } from '../../../platform/testing/test_platform';
 import { answer, startBase64TestServer } from '../../../services/testing/base64_test_server';
 import type { Base64TestServer } from '../../../services/testing/base64_test_server';
 import { renderApp, shownStack, testRegistry } from '../../testing/render_app';
+import { afterDoubleTapWindow } from '../../testing/taps';
 import { ReimbursePage, editedAmount } from './reimburse_page';
 import type { EditedClaim } from '../../navigation/routes';
 
@@ -46,6 +47,7 @@ async function warning(text: string) {
   );
   fireEvent.click(screen.getByText('Close'));
   await waitFor(() => expect(document.querySelector('[data-testid="alert-form"]')).toBeNull());
+  await afterDoubleTapWindow();
 }
 
 describe('ReimbursePage in create mode', () => {

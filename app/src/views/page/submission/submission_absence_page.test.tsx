@@ -11,6 +11,7 @@ import { translate } from '../../../services/language_service';
 import { answer, startBase64TestServer } from '../../../services/testing/base64_test_server';
 import type { Base64TestServer } from '../../../services/testing/base64_test_server';
 import { renderApp, shownStack, testRegistry } from '../../testing/render_app';
+import { afterDoubleTapWindow } from '../../testing/taps';
 import { SubmissionAbsencePage, endBeforeStartText } from './submission_absence_page';
 
 let server: Base64TestServer;
@@ -43,12 +44,14 @@ async function warning(text: string) {
 async function closeWarning() {
   fireEvent.click(screen.getByText('Close'));
   await waitFor(() => expect(document.querySelector('[data-testid="alert-form"]')).toBeNull());
+  await afterDoubleTapWindow();
 }
 
 async function pickDay(app: ReturnType<typeof start>, box: string, day: string) {
   app.platform.datePicker.next = day;
   fireEvent.click(await screen.findByTestId(box));
   await waitFor(() => expect(screen.getByTestId(box).textContent).toBe(day));
+  await afterDoubleTapWindow();
 }
 
 function typeCategory(text: string) {
@@ -133,6 +136,7 @@ describe('SubmissionAbsencePage', () => {
     expect(screen.getByTestId('attachment-box').textContent).toBe('Pick Attachment');
 
     app.platform.filePicker.next = pickedFile('surat_dokter_tanggal_12.pdf');
+    await afterDoubleTapWindow();
     fireEvent.click(screen.getByTestId('attachment-box'));
     await waitFor(() =>
       expect(screen.getByTestId('attachment-box').textContent).toBe('er_tanggal_12.pdf'),
@@ -150,6 +154,7 @@ describe('SubmissionAbsencePage', () => {
     expect(screen.getByTestId('attachment-box').textContent).toBe('photo.jpeg');
 
     app.platform.filePicker.next = null;
+    await afterDoubleTapWindow();
     fireEvent.click(screen.getByTestId('attachment-box'));
     await waitFor(() =>
       expect(screen.getByTestId('attachment-box').textContent).toBe('Pick Attachment'),

@@ -2,9 +2,14 @@ import { close } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { AppColors } from '../../../constants/theme/theme';
 import { AppIcon } from '../icon/app_icon';
+import { TapArea } from './tap_area';
+import type { TapAction, TapGuard } from './tap_guard';
 
 export interface CloseIconButtonProps {
-  onPressed: () => void;
+  /** Return the overlay's close, so a second tap waits until the sheet has gone. */
+  onPressed: TapAction;
+  /** Shared with the overlay's other controls; its own otherwise. */
+  guard?: TapGuard | undefined;
   testId?: string;
   /** Placement within the sheet's header row. */
   style?: CSSProperties;
@@ -13,15 +18,14 @@ export interface CloseIconButtonProps {
 /** The × that closes a sheet. */
 export function CloseIconButton(props: CloseIconButtonProps) {
   return (
-    <button
-      type="button"
-      aria-label="Close"
-      data-testid={props.testId}
-      className="app-tappable"
+    <TapArea
+      label="Close"
+      testId={props.testId}
+      onTap={props.onPressed}
+      guard={props.guard}
       style={{ padding: 12, display: 'flex', justifyContent: 'center', ...props.style }}
-      onClick={props.onPressed}
     >
       <AppIcon icon={close} style={{ fontSize: 24, color: AppColors.text }} />
-    </button>
+    </TapArea>
   );
 }

@@ -15,17 +15,21 @@ export interface TapAreaProps {
   pressed?: boolean | undefined;
   /** Touch ripple (default on). */
   ripple?: boolean;
+  /** The control's look: a bare tappable frame, or a flat text button (`app-text-button`). */
+  kind?: 'area' | 'text';
   children: ReactNode;
 }
 
-// The frame of every tappable card, tab item and icon control that opens, pushes or sends.
+// The frame of every tappable card, tab item, icon control and text button that is not a full-width
+// button (AppButton).
 export function TapArea(props: TapAreaProps) {
   const onClick = useGuardedTap(props.onTap, props.guard);
   const ripple = props.ripple !== false;
+  const look = props.kind === 'text' ? 'app-text-button' : 'app-tappable';
   return (
     <button
       type="button"
-      className={ripple ? 'app-tappable ion-activatable' : 'app-tappable'}
+      className={ripple ? `${look} ion-activatable` : look}
       data-testid={props.testId}
       aria-label={props.label}
       aria-pressed={props.pressed}

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BottomNavWidget } from '../navigation/bottom_nav_widget';
 import { PrimaryButton } from './primary_button';
 import { TapArea } from './tap_area';
+import { afterDoubleTapWindow } from '../../testing/taps';
 import { TapGuard } from './tap_guard';
 
 /** An action whose promise stays pending until `finish` is called. */
@@ -33,8 +34,27 @@ describe('TapGuard', () => {
     const button = screen.getByText('Check Email');
     doubleTap(button);
     expect(action).toHaveBeenCalledTimes(1);
+    await afterDoubleTapWindow();
+    fireEvent.click(button);
+    expect(action).toHaveBeenCalledTimes(1);
     await finish();
     doubleTap(button);
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  it('holds an action that is done at once for the double-tap window', async () => {
+    const action = vi.fn(() => Promise.resolve());
+    render(
+      <TapArea testId="link" onTap={action}>
+        link
+      </TapArea>,
+    );
+    doubleTap(screen.getByTestId('link'));
+    await act(async () => undefined);
+    fireEvent.click(screen.getByTestId('link'));
+    expect(action).toHaveBeenCalledTimes(1);
+    await afterDoubleTapWindow();
+    fireEvent.click(screen.getByTestId('link'));
     expect(action).toHaveBeenCalledTimes(2);
   });
 
@@ -49,6 +69,7 @@ describe('TapGuard', () => {
     doubleTap(screen.getByTestId('card'));
     await finish(new Error('sheet failed'));
     expect(logged).toHaveBeenCalledWith('Tap action failed', new Error('sheet failed'));
+    await afterDoubleTapWindow();
     fireEvent.click(screen.getByTestId('card'));
     expect(action).toHaveBeenCalledTimes(2);
   });
@@ -78,6 +99,7 @@ describe('TapGuard', () => {
     fireEvent.click(screen.getByTestId('nav-item-3'));
     expect(onTap.mock.calls).toEqual([[2]]);
     await finish();
+    await afterDoubleTapWindow();
     fireEvent.click(screen.getByTestId('nav-item-3'));
     doubleTap(screen.getByTestId('nav-item-1'));
     expect(onTap.mock.calls).toEqual([[2], [3], [1], [1]]);

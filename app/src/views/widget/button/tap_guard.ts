@@ -7,12 +7,18 @@ import { useState } from 'react';
 export type TapAction = () => unknown;
 
 /**
- * One tap at a time. While the promise of an action is pending, every further tap through the same
- * guard does nothing; an action that returns no promise never holds it. Every control that opens an
- * overlay, pushes a screen or starts a request goes through one: `AppButton` (and so the primary,
- * second and danger buttons) and `TapArea` (cards, tab items, list cards) guard themselves; give
- * controls one shared guard (`useTapGuard`, then their `guard` prop) when one must also block the
- * others, as the two clock cards do.
+ * A tap that comes this soon after one that started work is the second tap of a double tap, however
+ * quickly the work was done (the double-tap timeout of Android).
+ */
+export const DOUBLE_TAP_MS = 300;
+
+/**
+ * One tap at a time. While the promise of an action is pending, and for at least `DOUBLE_TAP_MS`
+ * after the tap, every further tap through the same guard does nothing; an action that returns no
+ * promise never holds it. Every control goes through one: `AppButton` (and so the primary, second and
+ * danger buttons), `TapArea` (cards, tab items, icon controls, text buttons) and `TapLink` guard
+ * themselves; give controls one shared guard (`useTapGuard`, then their `guard` prop) when one must
+ * also block the others, as the two clock cards do.
  */
 export class TapGuard {
   private pending = false;
@@ -26,13 +32,14 @@ export class TapGuard {
     const outcome = action();
     if (!isThenable(outcome)) return;
     this.pending = true;
-    const release = () => {
-      this.pending = false;
-    };
     // Nobody else waits for a tap, so a failure ends on the console.
-    Promise.resolve(outcome).then(release, (error: unknown) => {
-      release();
-      console.error('Tap action failed', error);
+    const done = Promise.resolve(outcome).then(
+      () => undefined,
+      (error: unknown) => console.error('Tap action failed', error),
+    );
+    const doubleTap = new Promise((resolve) => setTimeout(resolve, DOUBLE_TAP_MS));
+    void Promise.all([done, doubleTap]).then(() => {
+      this.pending = false;
     });
   }
 }

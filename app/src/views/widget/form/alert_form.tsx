@@ -4,6 +4,7 @@ import { useCloseOverlay, useOverlayName } from '../../overlay/overlay_context';
 import type { OverlayOptions, Overlays } from '../../overlay/overlays';
 import { PrimaryButton } from '../button/primary_button';
 import { SecondButton } from '../button/second_button';
+import type { TapAction } from '../button/tap_guard';
 import { MessageCard } from './message_card';
 import { AppIcon } from '../icon/app_icon';
 
@@ -11,9 +12,10 @@ export interface AlertFormProps {
   message: string;
   warning: boolean;
   secondLabel?: string;
-  onSecond?: () => void;
+  /** Through the button's tap guard: return the promise of what it starts. */
+  onSecond?: TapAction;
   /** Replaces closing: when given, "Close" calls it and the dialog stays until it decides. */
-  onClose?: () => void;
+  onClose?: TapAction;
 }
 
 export function AlertForm(props: AlertFormProps) {

@@ -6,6 +6,7 @@ import {
   greyTextStyleInter,
   textStyle,
 } from '../../../constants/theme/theme';
+import { useGuardedTap } from '../button/tap_guard';
 import { CurrencyInputFormatter } from './currency_input_formatter';
 import { useFormField } from './form_scope';
 import { AppIcon } from '../icon/app_icon';
@@ -54,8 +55,8 @@ export interface CustomTextFieldProps {
   autofocus?: boolean;
   hidden?: boolean;
   height?: number;
-  /** The keyboard's Go key. */
-  onGo?: (text: string) => void;
+  /** The keyboard's Go key, through the tap guard: return the promise of what it sends. */
+  onGo?: (text: string) => unknown;
   testId?: string;
   /** Names a field whose hint is empty, for screen readers. */
   label?: string;
@@ -79,6 +80,8 @@ export function CustomTextField(props: CustomTextFieldProps) {
   textRef.current = text;
   const input = useRef<HTMLInputElement>(null);
   const currency = props.currency === true;
+  const { onGo } = props;
+  const go = useGuardedTap(onGo === undefined ? undefined : () => onGo(textRef.current));
 
   // The amount formatter puts the cursor at the end of what it shows.
   useLayoutEffect(() => {
@@ -161,7 +164,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
             change(event.target.value, event.target.selectionEnd ?? event.target.value.length)
           }
           onKeyDown={(event) => {
-            if (event.key === 'Enter') props.onGo?.(textRef.current);
+            if (event.key === 'Enter') go?.();
           }}
         />
         {props.suffix}

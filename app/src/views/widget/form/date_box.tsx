@@ -23,12 +23,13 @@ export function DateBox(props: DateBoxProps) {
       text={props.text ?? props.placeholder}
       testId={props.testId}
       // The dialog opens only within the tap, so the port is asked before anything is awaited. The
-      // tap does not hold the box: a dialog closed without a choice may never say so.
-      onTap={() => {
-        void mixin.pickDate(props.first, props.last).then((day) => {
+      // box is held until the dialog answers (a dialog closed without a choice answers at the next
+      // tap on the page), so a double tap opens one dialog.
+      onTap={() =>
+        mixin.pickDate(props.first, props.last).then((day) => {
           if (day !== null) onPicked(day);
-        });
-      }}
+        })
+      }
     />
   );
 }

@@ -35,15 +35,14 @@ export function ErrorMessageWidget(props: ErrorMessageWidgetProps) {
       <TapArea label="Retry" testId="error-message-retry" style={iconButton} onTap={props.onRetry}>
         <AppIcon icon={refresh} style={{ color: AppColors.red, fontSize: 24 }} />
       </TapArea>
-      <button
-        type="button"
-        aria-label="Close"
-        data-testid="error-message-close"
+      <TapArea
+        label="Close"
+        testId="error-message-close"
         style={iconButton}
-        onClick={() => setVisible(false)}
+        onTap={() => setVisible(false)}
       >
         <AppIcon icon={close} style={{ color: AppColors.red, fontSize: 24 }} />
-      </button>
+      </TapArea>
     </div>
   );
 }

@@ -64,17 +64,15 @@ export function FormBox(props: FormBoxProps) {
 }
 
 /** The red button that takes an attachment away. */
-export function RemoveButton(props: { onPressed: () => void; testId: string }) {
+export function RemoveButton(props: { onPressed: TapAction; testId: string }) {
   return (
-    <button
-      type="button"
-      aria-label="Remove"
-      data-testid={props.testId}
-      className="app-tappable"
+    <TapArea
+      label="Remove"
+      testId={props.testId}
+      onTap={props.onPressed}
       style={{ padding: 8, display: 'flex' }}
-      onClick={props.onPressed}
     >
       <AppIcon icon={removeIcon} style={{ fontSize: 24, color: AppColors.warning }} />
-    </button>
+    </TapArea>
   );
 }

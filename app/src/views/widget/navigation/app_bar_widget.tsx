@@ -3,6 +3,7 @@ import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { AppColors, greenTextStyleInter, textStyle } from '../../../constants/theme/theme';
 import { useOptionalScreenContext } from '../../navigation/screen_context';
+import { TapArea } from '../button/tap_area';
 import { AppIcon } from '../icon/app_icon';
 
 export interface AppBarWidgetProps {
@@ -29,19 +30,17 @@ export function AppBarWidget(props: AppBarWidgetProps) {
         }}
       >
         {canPop ? (
-          <button
-            type="button"
-            aria-label="Back"
-            data-testid="app-bar-back"
-            className="app-tappable"
+          <TapArea
+            label="Back"
+            testId="app-bar-back"
             style={{ padding: 12, marginLeft: -16, display: 'flex' }}
             // A second tap of a double tap must not pop the page below as well.
-            onClick={() => {
+            onTap={() => {
               if (screen?.isTop() === true) screen.navigator.pop(props.popResult);
             }}
           >
             <AppIcon icon={arrowBack} style={{ fontSize: 24, color: AppColors.text }} />
-          </button>
+          </TapArea>
         ) : null}
         <div style={{ ...textStyle(greenTextStyleInter, { size: 16, weight: 700 }), flex: 1 }}>
           {props.title}

@@ -1,5 +1,7 @@
 import { AppColors, blackTextStyleInter } from '../../../constants/theme/theme';
 import type { OverlayContent, Overlays } from '../../overlay/overlays';
+import { TapArea } from '../button/tap_area';
+import { useTapGuard } from '../button/tap_guard';
 import { HeaderModal } from './header_modal';
 
 export interface Choice<T> {
@@ -13,8 +15,11 @@ export interface ChoiceListSheetProps<T> {
   testId: string;
   choiceTestId?: string;
   choices: readonly Choice<T>[];
-  /** Called with the chosen value, or with nothing when the header's close control is used. */
-  onClose: (value?: T) => void;
+  /**
+   * Called with the chosen value, or with nothing when the header's close control is used. Return
+   * the overlay's close, so no other choice is taken until the sheet has gone.
+   */
+  onClose: (value?: T) => unknown;
 }
 
 const body = {
@@ -38,21 +43,22 @@ const card = {
 
 /** A sheet of choices: the header with its close control over a scrolling list of flat white cards. */
 export function ChoiceListSheet<T>(props: ChoiceListSheetProps<T>) {
+  // One guard for the header's × and every row: the first tap decides.
+  const guard = useTapGuard();
   return (
     <div data-testid={props.testId} style={body}>
-      <HeaderModal title={props.title} onClose={() => props.onClose()} />
+      <HeaderModal title={props.title} guard={guard} onClose={() => props.onClose()} />
       <div style={{ overflowY: 'auto', flex: 1, padding: '0 12px 12px' }}>
         {props.choices.map((choice) => (
-          <button
+          <TapArea
             key={choice.key}
-            type="button"
-            data-testid={props.choiceTestId}
-            className="app-tappable ion-activatable"
+            testId={props.choiceTestId}
+            guard={guard}
             style={card}
-            onClick={() => props.onClose(choice.value)}
+            onTap={() => props.onClose(choice.value)}
           >
             {choice.label}
-          </button>
+          </TapArea>
         ))}
       </div>
     </div>

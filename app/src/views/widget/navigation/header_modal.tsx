@@ -1,10 +1,14 @@
 import { AppColors, blackTextStyleInter, textStyle } from '../../../constants/theme/theme';
 import { useOverlayName } from '../../overlay/overlay_context';
 import { CloseIconButton } from '../button/close_icon_button';
+import type { TapAction, TapGuard } from '../button/tap_guard';
 
 export interface HeaderModalProps {
   title: string;
-  onClose: () => void;
+  /** Return the overlay's close, so a second tap waits until the sheet has gone. */
+  onClose: TapAction;
+  /** Shared with the sheet's other controls. */
+  guard?: TapGuard;
 }
 
 /** The top strip of a bottom sheet that lists choices. */
@@ -32,6 +36,7 @@ export function HeaderModal(props: HeaderModalProps) {
       </div>
       <CloseIconButton
         onPressed={props.onClose}
+        guard={props.guard}
         testId="header-modal-close"
         style={{ position: 'absolute', right: 8 }}
       />

@@ -1,7 +1,7 @@
 import Linkify from 'linkify-react';
 import type { IntermediateRepresentation } from 'linkifyjs';
 import type { CSSProperties } from 'react';
-import { logLaunchFailure } from '../../../constants/mixin/widget_mixin';
+import { TapLink } from '../button/tap_link';
 import { isSafeLink } from './safe_links';
 
 export interface LinkifiedTextProps {
@@ -18,16 +18,9 @@ export function LinkifiedText(props: LinkifiedTextProps) {
     const url = String(attributes['href']);
     if (!isSafeLink(url)) return <>{content}</>;
     return (
-      <a
-        href={url}
-        style={props.linkStyle}
-        onClick={(event) => {
-          event.preventDefault();
-          onOpen({ url }).catch(logLaunchFailure);
-        }}
-      >
+      <TapLink url={url} onOpen={onOpen} style={props.linkStyle}>
         {content}
-      </a>
+      </TapLink>
     );
   };
   return <Linkify options={{ render }}>{props.text}</Linkify>;

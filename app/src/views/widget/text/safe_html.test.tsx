@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 // DOMPurify needs a standards-true HTML parser; happy-dom keeps what it should drop.
-import { cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { afterDoubleTapWindow } from '../../testing/taps';
 import { LinkifiedText } from './linkified_text';
 import { SafeHtml, sanitizeHtml } from './safe_html';
 
@@ -55,6 +56,28 @@ describe('SafeHtml', () => {
     fireEvent.click(view.getByText('bad'));
     fireEvent.click(view.getByText('x'));
     expect(opened).toEqual(['https://example.com']);
+  });
+
+  it('opens a link once for a double tap, and again once it has opened', async () => {
+    let finish: () => void = () => undefined;
+    const opened: string[] = [];
+    const view = render(
+      <SafeHtml
+        html={'<a href="https://example.com/a">one</a> <a href="https://example.com/b">two</a>'}
+        onOpen={(link) => {
+          opened.push(link.url);
+          return new Promise<void>((resolve) => (finish = resolve));
+        }}
+      />,
+    );
+    fireEvent.click(view.getByText('one'));
+    fireEvent.click(view.getByText('one'));
+    fireEvent.click(view.getByText('two'));
+    expect(opened).toEqual(['https://example.com/a']);
+    await act(async () => finish());
+    await afterDoubleTapWindow();
+    fireEvent.click(view.getByText('two'));
+    expect(opened).toEqual(['https://example.com/a', 'https://example.com/b']);
   });
 });
 

@@ -3,6 +3,7 @@ import type { Config } from 'dompurify';
 import { useMemo } from 'react';
 import type { CSSProperties, MouseEvent } from 'react';
 import { logLaunchFailure } from '../../../constants/mixin/widget_mixin';
+import { useTapGuard } from '../button/tap_guard';
 import { isSafeImage, isSafeLink } from './safe_links';
 
 export interface SafeHtmlProps {
@@ -67,18 +68,23 @@ export function sanitizeHtml(html: string): string {
 export function SafeHtml(props: SafeHtmlProps) {
   const clean = useMemo(() => sanitizeHtml(props.html), [props.html]);
   const { onOpen } = props;
+  // The links are the server's markup, not React's: one guard for all of them, reached by delegation.
+  const guard = useTapGuard();
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const target = event.target instanceof Element ? event.target.closest('a') : null;
     if (target === null) return;
     event.preventDefault();
     const href = target.getAttribute('href');
-    if (href !== null && isSafeLink(href)) onOpen({ url: href }).catch(logLaunchFailure);
+    if (href !== null && isSafeLink(href)) {
+      guard.run(() => onOpen({ url: href }).catch(logLaunchFailure));
+    }
   };
   return (
     <div
       data-testid={props.testId}
       className="safe-html"
       style={{ overflowWrap: 'anywhere', ...props.style }}
+      // eslint-disable-next-line no-restricted-syntax -- delegates to the guard above
       onClick={onClick}
       dangerouslySetInnerHTML={{ __html: clean }}
     />
