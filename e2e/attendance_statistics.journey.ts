@@ -46,10 +46,7 @@ describe('attendance statistics', () => {
     await journey.screen().getByTestId('period-button').click();
     const sheet = journey.page.locator('ion-modal[data-testid="filter-sheet"]');
     await sheet.getByText(lastMonth.label, { exact: true }).waitFor();
-    const entries = await sheet
-      .getByTestId('filter-dashboard-modal')
-      .locator('button.ion-activatable')
-      .allTextContents();
+    const entries = await sheet.getByTestId('filter-choice').allTextContents();
     expect(entries).toHaveLength(12);
     expect(entries.slice(0, 2)).toEqual([thisMonth.label, lastMonth.label]);
     await journey.shot('filter');

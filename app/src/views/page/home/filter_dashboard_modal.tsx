@@ -9,24 +9,24 @@ export type FilterResult = readonly [string, string];
 
 export interface FilterDashboardModalProps {
   now: () => Date;
-  onClose: (result?: FilterResult) => void;
+  /** Return the overlay's close, so no other month is taken until the sheet has gone. */
+  onClose: (result?: FilterResult) => unknown;
 }
 
 export function FilterDashboardModal(props: FilterDashboardModalProps) {
   const [months] = useState(() => filterMonths(props.now()));
   const close = (index?: number) => {
-    if (index === undefined) {
-      props.onClose();
-      return;
-    }
-    props.onClose([months.ranges[index] ?? '', months.labels[index] ?? '']);
+    if (index === undefined) return props.onClose();
+    const closed = props.onClose([months.ranges[index] ?? '', months.labels[index] ?? '']);
     // The reimbursement list follows the current month whichever entry was chosen.
     homeHooks.reloadReimbursements(months.keys[0] ?? '');
+    return closed;
   };
   return (
     <ChoiceListSheet
       title="Filter"
       testId="filter-dashboard-modal"
+      choiceTestId="filter-choice"
       choices={months.labels.map((label, index) => ({ key: label, label, value: index }))}
       onClose={close}
     />
