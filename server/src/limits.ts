@@ -11,8 +11,13 @@ export interface ServerLimits {
   requestIdleMs: number;
   /** Time to receive the request line and headers; a kept-alive connection waits as long for more. */
   headersTimeoutMs: number;
-  /** Multipart requests being received at once; more are refused until one ends. */
+  /**
+   * Files being received at once, counted from the first file part of a request whose token is valid;
+   * more are refused until one ends.
+   */
   uploadsInFlight: number;
+  /** Of those, the files one client address may be sending. */
+  uploadsInFlightPerClient: number;
   /**
    * How far a clock-in time may be from the server's clock. The app takes the time when the photo is
    * taken and sends it at once, and phones keep network time; five minutes leave room for a clock
@@ -49,6 +54,16 @@ export interface ServerLimits {
   /** Comments one user may send at once, and the time after which one more is allowed. */
   commentBurst: number;
   commentRefillMs: number;
+  /** Real-time connections of one user (in the trial realm, of one visitor); a new one closes the oldest. */
+  socketsPerUser: number;
+  /**
+   * Events one connection may send at once, and the time after which one more is allowed; a connection
+   * that has had a whole burst refused is closed.
+   */
+  socketEventBurst: number;
+  socketEventRefillMs: number;
+  /** How often open connections are checked against their sessions when nothing is sent to them. */
+  socketSessionCheckMs: number;
 }
 
 const SECOND = 1000;
@@ -62,6 +77,8 @@ export const DEFAULT_LIMITS: ServerLimits = {
   requestIdleMs: 10 * SECOND,
   headersTimeoutMs: 10 * SECOND,
   uploadsInFlight: 32,
+  // Colleagues behind one office address may clock in together; a quarter of the slots is theirs.
+  uploadsInFlightPerClient: 8,
   clockSkewMs: 5 * MINUTE,
   sessionIdleMs: 30 * DAY,
   sessionMaxAgeMs: 90 * DAY,
@@ -80,6 +97,12 @@ export const DEFAULT_LIMITS: ServerLimits = {
   uploadRefillMs: 30 * SECOND,
   commentBurst: 30,
   commentRefillMs: 2 * SECOND,
+  // One app keeps one connection; a phone that changes networks may hold a second until it times out.
+  socketsPerUser: 10,
+  // The app sends a few events per screen: a register, a join, one relay per comment.
+  socketEventBurst: 30,
+  socketEventRefillMs: 100,
+  socketSessionCheckMs: 30 * SECOND,
 };
 
 export function withDefaults(given: Partial<ServerLimits> | undefined): ServerLimits {

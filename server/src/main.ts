@@ -5,10 +5,12 @@ import {
   dataDirSetting,
   listenSettings,
   seedPasswords,
+  trustProxySetting,
 } from './settings';
 
 const { host, port } = listenSettings();
 const adminKey = adminKeySetting();
+const trustProxy = trustProxySetting();
 const newestBuild = Number(process.env.VARLO_NEWEST_BUILD ?? '19');
 
 const server = await startServer({
@@ -17,6 +19,7 @@ const server = await startServer({
   dataDir: dataDirSetting(),
   appDir: appDirSetting(),
   ...(adminKey === undefined ? {} : { adminKey }),
+  ...(trustProxy === undefined ? {} : { trustProxy }),
   newestBuild: Number.isInteger(newestBuild) ? newestBuild : 19,
   log: process.env.VARLO_LOG !== '0',
 });

@@ -28,6 +28,8 @@ import {
   seedDemoCompany,
 } from './realm_store';
 import { startRealtime } from './realtime/realtime_server';
+import { clientAddressOf } from './client_address';
+import { SampledLog } from './sampled_log';
 import { sessionLookup } from './auth/sessions';
 import { createGuards } from './guards/guards';
 import { withDefaults, type ServerLimits } from './limits';
@@ -45,10 +47,18 @@ export interface ServerOptions {
   adminKey?: string;
   newestBuild?: number;
   log?: boolean;
+  /** Where the log goes when it is on: standard output unless given. */
+  logTo?: { write(line: string): void };
   maxUploadBytes?: number;
   /** Keep finished list answers until the data changes (on by default). */
   cacheResponses?: boolean;
   limits?: Partial<ServerLimits>;
+  /**
+   * Reverse proxies whose X-Forwarded-For names the client, as addresses, CIDR ranges or the names
+   * loopback, linklocal and uniquelocal, separated by commas. Without it every client is the peer of
+   * its connection.
+   */
+  trustProxy?: string;
   /** The server's clock, replaced in tests. */
   clock?: () => Date;
 }
@@ -113,9 +123,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const limits = withDefaults(options.limits);
   const app = Fastify({
     // Request lines are left out: the profile address carries a session token.
-    logger: log,
+    logger: log && options.logTo ? { stream: options.logTo } : log,
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
+    ...(options.trustProxy === undefined ? {} : { trustProxy: options.trustProxy }),
     // Node's own would cut a slow upload that keeps moving; enforceDeadlines keeps the request's time.
     requestTimeout: 0,
     frameworkErrors: answerFrameworkError,
@@ -127,7 +138,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     },
   });
   const logFault = (error: unknown): void => (log ? app.log.error(error) : console.error(error));
-  const logSocket = (message: string): void => (log ? app.log.warn(message) : undefined);
+  const logSocket = new SampledLog((message) => (log ? app.log.warn(message) : undefined));
 
   let publicUrl = 'http://127.0.0.1';
   const clock = options.clock ?? (() => new Date());
@@ -143,7 +154,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     minorBuild: options.newestBuild ?? 19,
   };
   enforceDeadlines(app.server, limits);
-  const { io, events } = startRealtime(app.server, realms, findSession, logSocket);
+  const { io, events } = startRealtime(app.server, {
+    realms,
+    findSession,
+    log: logSocket,
+    limits,
+    clientAddress: clientAddressOf(options.trustProxy),
+  });
   const demo: DemoContext = {
     realms,
     state,
@@ -159,7 +176,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   await app.register(formbody);
   const maxUploadBytes = options.maxUploadBytes ?? 8 * 1024 * 1024;
-  const uploads = new UploadSlots(limits.uploadsInFlight);
+  const uploads = new UploadSlots(limits.uploadsInFlight, limits.uploadsInFlightPerClient);
   for (const realm of realms) {
     const prefix = realm.name === 'prod' ? '/api' : '/demo/api';
     const cache =

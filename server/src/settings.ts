@@ -1,3 +1,4 @@
+import { parseTrustedProxies } from './client_address';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -30,6 +31,15 @@ export function seedPasswords(): { prod: string; demo: string } {
     prod: env('VARLO_SEED_PASSWORD', 'varlo123'),
     demo: env('VARLO_DEMO_PASSWORD', 'demo1234'),
   };
+}
+
+/** The reverse proxies whose X-Forwarded-For names the client; none unless given. */
+export function trustProxySetting(): string | undefined {
+  const value = process.env.VARLO_TRUST_PROXY;
+  if (value === undefined || value.trim() === '') return undefined;
+  if (parseTrustedProxies(value).length === 0)
+    throw new Error(`VARLO_TRUST_PROXY names no proxy: ${value}`);
+  return value;
 }
 
 export function listenSettings(): { host: string; port: number } {

@@ -4,7 +4,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import type { SessionLookup } from '../auth/sessions';
 import { dataVersion } from '../db/database';
 import { waitSeconds, type Guards } from '../guards/guards';
-import type { Realm } from '../realm';
+import { quotaKey, type Realm } from '../realm';
 import type { RealtimeEvents } from '../realtime/realtime_events';
 import type { User } from '../store/users';
 import { absenceEndpoints } from './absence_endpoints';
@@ -113,12 +113,14 @@ function authenticate(
   fields: Fields,
   now: Date,
   version: string,
+  clientAddress: string,
 ): { user: User; token: string } {
   const token = fields.token;
   const user = token === undefined ? undefined : options.findSession(options.realm, token, version);
   if (!user || token === undefined) throw new ApiError(SESSION_ENDED);
   if (endpoint.files) {
-    const wait = options.guards.uploads.take(`${options.realm.name}:${user.id}`, now.getTime());
+    const owner = quotaKey(options.realm.name, user.id, clientAddress);
+    const wait = options.guards.uploads.take(owner, now.getTime());
     if (wait > 0)
       throw new ApiError(
         `You are sending too many files. Please try again in ${waitSeconds(wait)} s.`,
@@ -127,19 +129,28 @@ function authenticate(
   return { user, token };
 }
 
-/** Reads, authenticates and runs one request, answering the wrapped body. */
+const UPLOADS_BUSY = 'The server is busy receiving files. Please try again in a moment.';
+
+/**
+ * Reads, authenticates and runs one request, answering the wrapped body. An upload slot is taken only
+ * once the token has been checked and a file part comes, so that clients without a session cannot
+ * hold the slots.
+ */
 async function respond(
   endpoint: Endpoint,
   options: ApiOptions,
   request: FastifyRequest,
 ): Promise<Buffer | CachedBody> {
-  if (!request.isMultipart()) return run(endpoint, options, request);
-  if (!options.uploads.take())
-    throw new ApiError('The server is busy receiving files. Please try again in a moment.');
+  const client = request.ip;
+  let holdsSlot = false;
+  const takeSlot = (): void => {
+    if (!options.uploads.take(client)) throw new ApiError(UPLOADS_BUSY);
+    holdsSlot = true;
+  };
   try {
-    return await run(endpoint, options, request);
+    return await run(endpoint, options, request, takeSlot);
   } finally {
-    options.uploads.release();
+    if (holdsSlot) options.uploads.release(client);
   }
 }
 
@@ -169,6 +180,7 @@ async function run(
   endpoint: Endpoint,
   options: ApiOptions,
   request: FastifyRequest,
+  takeUploadSlot: () => void,
 ): Promise<Buffer | CachedBody> {
   let session: { user: User; token: string } | undefined;
   const now = options.clock();
@@ -187,7 +199,9 @@ async function run(
                   read,
                   now,
                   dataVersion(options.realm.db),
+                  request.ip,
                 )),
+              beforeFirstFile: takeUploadSlot,
             }
           : {}),
       })
@@ -202,7 +216,8 @@ async function run(
     }
     // One read of the version serves the session check and the answer cache.
     const version = dataVersion(options.realm.db);
-    const { user, token } = session ?? authenticate(endpoint, options, body.fields, now, version);
+    const { user, token } =
+      session ?? authenticate(endpoint, options, body.fields, now, version, request.ip);
     const cache = endpoint.cached ? options.cache : undefined;
     const key = cache ? cacheKey(endpoint, user, body.fields, now, origin) : '';
     const kept = cache?.get(key, version);

@@ -1,6 +1,7 @@
 import { verifyAgainstDecoy, verifyPassword } from '../auth/passwords';
 import { createSession } from '../auth/sessions';
 import { waitSeconds } from '../guards/guards';
+import { visitorOf } from '../realm';
 import { findLogin, findUser, userJson } from '../store/users';
 import type { Endpoint } from './endpoint';
 import { requireText } from './fields';
@@ -42,7 +43,7 @@ export const authEndpoints: readonly Endpoint[] = [
   {
     path: 'auth/login',
     auth: false,
-    handle: async ({ realm, fields, now, absolute, guards, clientAddress, limits }) => {
+    handle: async ({ realm, fields, now, absolute, guards, clientAddress, limits, events }) => {
       const email = requireText(fields, 'email');
       const password = requireText(fields, 'password');
       // Known and unknown addresses wait alike, so that the wait tells nothing about the address.
@@ -59,7 +60,9 @@ export const authEndpoints: readonly Endpoint[] = [
       const user = login && outcome.valid ? findUser(realm.db, login.id) : undefined;
       if (!user) throw new ApiError('Email or password is wrong');
       if (!user.isActive) throw new ApiError('This account is not active');
-      const token = createSession(realm.db, user.id, now, limits);
+      const visitor = visitorOf(realm.name, clientAddress);
+      const { token, ended } = createSession(realm.db, user.id, now, limits, visitor);
+      events.sessionsEnded(realm.name, ended);
       return { message: 'Login successful', data: userJson(realm.db, user, token, absolute) };
     },
   },

@@ -16,6 +16,7 @@ import { listOutcome } from './endpoint';
 import { requireInt, requireText } from './fields';
 import { checkDepartment } from './notification_endpoints';
 import { waitSeconds } from '../guards/guards';
+import { quotaKey } from '../realm';
 import { ApiError } from './wire';
 
 /** A long message fits; a thread of them stays a list the app can load whole. */
@@ -84,7 +85,8 @@ function createComment(ctx: UserContext) {
   const message = requireText(ctx.fields, 'message');
   if (message.trim() === '') throw new ApiError('The message cannot be empty.');
   if (message.length > MAX_COMMENT_LENGTH) throw new ApiError('The message is too long.');
-  const wait = ctx.guards.comments.take(`${ctx.realm.name}:${ctx.user.id}`, ctx.now.getTime());
+  const owner = quotaKey(ctx.realm.name, ctx.user.id, ctx.clientAddress);
+  const wait = ctx.guards.comments.take(owner, ctx.now.getTime());
   if (wait > 0)
     throw new ApiError(
       `You are sending messages too fast. Please try again in ${waitSeconds(wait)} s.`,

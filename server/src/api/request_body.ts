@@ -26,6 +26,8 @@ export interface BodyRules {
   store: FileStore;
   /** Runs on the fields read so far before the first file part is received; throws to refuse. */
   beforeFiles?(fields: Fields): void;
+  /** Runs once an accepted file part is about to be received; throws to refuse. */
+  beforeFirstFile?(): void;
 }
 
 function formFields(body: unknown): Fields {
@@ -107,6 +109,7 @@ async function readParts(
 ): Promise<Fields> {
   const fields: Record<string, string> = {};
   let checked = false;
+  let receiving = false;
   for await (const part of request.parts()) {
     if (part.type === 'field') {
       if (typeof part.value !== 'string')
@@ -120,6 +123,10 @@ async function readParts(
     }
     const accepted = rules.fileFields.get(part.fieldname);
     if (!accepted) throw new ApiError(`The field ${part.fieldname} cannot carry a file.`);
+    if (!receiving) {
+      rules.beforeFirstFile?.();
+      receiving = true;
+    }
     const previous = files.get(part.fieldname);
     if (previous) await discard(previous.temporaryPath);
     files.set(part.fieldname, await receiveFile(part, accepted, rules));

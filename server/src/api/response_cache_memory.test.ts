@@ -40,7 +40,8 @@ describe('the answer cache under requests with large unread fields', () => {
       body: new URLSearchParams({ email: 'rina@varlo.id', password: 'varlo123', apps: 'android' }),
     });
     token = (decodeEnvelope(await login.text()).data as { token: string }).token;
-  });
+    // A process of its own starts slowly on a busy machine.
+  }, 60_000);
   afterAll(() => server.stop());
 
   it('keeps the memory flat over 300 requests of each kind', async () => {

@@ -3,12 +3,19 @@ import { readdirSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 import { io as connectSocket } from 'socket.io-client';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MULTIPART_END, multipartParts, openUpload } from '../test_support/raw_upload';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import {
+  MULTIPART_END,
+  multipartParts,
+  openUpload,
+  type RawUpload,
+} from '../test_support/raw_upload';
+import { loopbackClient } from '../test_support/client_address';
 import { FIXTURES, form, startTestServer, type TestServer } from '../test_support/test_server';
 
 const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 const MB = 1024 * 1024;
+const UPLOADS_BUSY = 'The server is busy receiving files. Please try again in a moment.';
 
 const filesOf = (server: TestServer): string[] =>
   readdirSync(join(server.dataDir, 'files', 'prod'));
@@ -167,20 +174,19 @@ describe('uploads from clients that stall or send no session', () => {
   it('refuses more uploads than it receives at once, and takes them again when one ends', async () => {
     const holding = [0, 1].map(() => {
       const upload = openUpload(server.url, '/api/presensi/create', MB);
-      upload.send(multipartParts({ token: rina }));
+      upload.send(multipartParts({ token: rina }, 'photo'));
+      upload.send(FIXTURES.jpeg);
       return upload;
     });
-    // Both are being received once their fields have arrived.
+    // Both are being received once their photos have begun.
     await new Promise((resolve) => setTimeout(resolve, 100));
-    const refused = await server.post('presensi/create', form({ token: rina, status: '1' }));
-    expect(refused).toMatchObject({
-      code: 400,
-      message: 'The server is busy receiving files. Please try again in a moment.',
-    });
+    const photo = { photo: FIXTURES.jpeg };
+    const refused = await server.post('presensi/create', form({ token: rina, status: '1' }, photo));
+    expect(refused).toMatchObject({ code: 400, message: UPLOADS_BUSY });
     for (const upload of holding) upload.socket.destroy();
     await Promise.all(holding.map((upload) => upload.closed));
     await new Promise((resolve) => setTimeout(resolve, 50));
-    const taken = await server.post('presensi/create', form({ token: rina, status: '3' }));
+    const taken = await server.post('presensi/create', form({ token: rina, status: '3' }, photo));
     expect(taken.message).toMatch(/status must be 1/);
   });
 
@@ -192,6 +198,54 @@ describe('uploads from clients that stall or send no session', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     upload.socket.destroy();
     await expect.poll(() => filesOf(server)).toEqual(before);
+  });
+});
+
+describe('upload slots', () => {
+  let server: TestServer;
+  let rina: string;
+  const opened: RawUpload[] = [];
+  const stalledPhoto = (client: string): RawUpload => {
+    const upload = openUpload(server.url, '/api/presensi/create', MB, client);
+    upload.send(multipartParts({ token: rina, status: '1' }, 'photo'));
+    upload.send(FIXTURES.jpeg);
+    opened.push(upload);
+    return upload;
+  };
+  // Status 3 is refused by the clock-in itself, after its photo has been received.
+  const clockIn = () =>
+    server.post('presensi/create', form({ token: rina, status: '3' }, { photo: FIXTURES.jpeg }));
+
+  beforeAll(async () => {
+    server = await startTestServer({ limits: { uploadsInFlight: 3, uploadsInFlightPerClient: 2 } });
+    rina = await server.login('rina@varlo.id');
+  });
+  afterEach(async () => {
+    const closing = opened.splice(0);
+    for (const upload of closing) upload.socket.destroy();
+    await Promise.all(closing.map((upload) => upload.closed));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+  afterAll(() => server.stop());
+
+  it('are not taken by requests without a session that stall in their first field', async () => {
+    for (let index = 0; index < 5; index += 1) {
+      const upload = openUpload(server.url, '/api/presensi/create', MB, loopbackClient(index));
+      upload.send(multipartParts({ status: '1' }).slice(0, -10));
+      opened.push(upload);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect((await clockIn()).message).toMatch(/status must be 1/);
+  });
+
+  it('are shared out per client address', async () => {
+    const office = loopbackClient(20);
+    stalledPhoto(office);
+    stalledPhoto(office);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const third = stalledPhoto(office);
+    await expect(third.answer).resolves.toMatchObject({ code: 400, message: UPLOADS_BUSY });
+    expect((await clockIn()).message).toMatch(/status must be 1/);
   });
 });
 

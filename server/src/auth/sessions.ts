@@ -1,43 +1,63 @@
 import { hash, randomBytes } from 'node:crypto';
-import { changes, dataVersion, row, run, type Db } from '../db/database';
+import { dataVersion, row, rows, run, type Db } from '../db/database';
 import { localDateTime } from '../dates';
 import type { ServerLimits } from '../limits';
 import type { Realm } from '../realm';
 import { findUser, type User } from '../store/users';
 
-const hashToken = (token: string): string => hash('sha256', token, 'hex');
+export const hashToken = (token: string): string => hash('sha256', token, 'hex');
 
 export type SessionRules = Pick<
   ServerLimits,
   'sessionIdleMs' | 'sessionMaxAgeMs' | 'sessionsPerUser'
 >;
 
-/** The token goes to the client once; only its hash is kept. A user keeps their newest sessions. */
-export function createSession(db: Db, userId: number, now: Date, rules: SessionRules): string {
+export interface NewSession {
+  token: string;
+  /** Hashes of the sessions this sign-in ended: the oldest beyond the cap, and any past their time. */
+  ended: string[];
+}
+
+/**
+ * The token goes to the client once; only its hash is kept. A user keeps their newest sessions; where
+ * accounts are shared (`visitor` given), each visitor keeps theirs, and one cannot end another's.
+ */
+export function createSession(
+  db: Db,
+  userId: number,
+  now: Date,
+  rules: SessionRules,
+  visitor: string | undefined,
+): NewSession {
   const token = randomBytes(32).toString('base64url');
   const at = now.getTime();
-  db.transaction(() => {
+  const scope = visitor ?? null;
+  const ended = db.transaction(() => {
     run(
       db,
-      'INSERT INTO sessions (token_hash, user_id, created_at, started_ms, seen_ms) VALUES (?, ?, ?, ?, ?)',
+      'INSERT INTO sessions (token_hash, user_id, created_at, started_ms, seen_ms, visitor) VALUES (?, ?, ?, ?, ?, ?)',
       hashToken(token),
       userId,
       localDateTime(now),
       at,
       at,
+      scope,
     );
-    changes(
+    return rows(
       db,
-      `DELETE FROM sessions WHERE user_id = ? AND (started_ms < ? OR seen_ms < ? OR token_hash NOT IN
-         (SELECT token_hash FROM sessions WHERE user_id = ? ORDER BY started_ms DESC, rowid DESC LIMIT ?))`,
+      `DELETE FROM sessions WHERE user_id = ? AND (started_ms < ? OR seen_ms < ? OR (visitor IS ? AND token_hash NOT IN
+         (SELECT token_hash FROM sessions WHERE user_id = ? AND visitor IS ? ORDER BY started_ms DESC, rowid DESC LIMIT ?)))
+       RETURNING token_hash`,
       userId,
       at - rules.sessionMaxAgeMs,
       at - rules.sessionIdleMs,
+      scope,
       userId,
+      scope,
       rules.sessionsPerUser,
-    );
+    ).map((found) => String(found.token_hash));
   })();
-  return token;
+  return { token, ended };
 }
 
 interface StoredSession {
@@ -68,6 +88,7 @@ function stillLive(
   session: StoredSession,
   now: Date,
   rules: SessionRules,
+  use: boolean,
 ): boolean {
   const at = now.getTime();
   if (at - session.startedMs > rules.sessionMaxAgeMs || at - session.seenMs > rules.sessionIdleMs) {
@@ -75,7 +96,7 @@ function stillLive(
     return false;
   }
   // Written at most once a minute (or a tenth of the idle time): every write empties the answer cache.
-  if (at - session.seenMs > Math.min(60_000, rules.sessionIdleMs / 10))
+  if (use && at - session.seenMs > Math.min(60_000, rules.sessionIdleMs / 10))
     run(db, 'UPDATE sessions SET seen_ms = ? WHERE token_hash = ?', at, tokenHash);
   return true;
 }
@@ -88,9 +109,15 @@ interface Remembered {
 
 /**
  * The signed-in, active user of a token, as every door of the server checks it. A caller that has
- * just read the database's version passes it on.
+ * just read the database's version passes it on; a check that is not the user's own doing (a relay
+ * to an open connection) passes `use` false, so that it does not keep the session from going idle.
  */
-export type SessionLookup = (realm: Realm, token: string, version?: string) => User | undefined;
+export type SessionLookup = (
+  realm: Realm,
+  token: string,
+  version?: string,
+  use?: boolean,
+) => User | undefined;
 
 /**
  * Every request checks its token: the session and its user are read from the database once and
@@ -98,7 +125,7 @@ export type SessionLookup = (realm: Realm, token: string, version?: string) => U
  */
 export function sessionLookup(rules: SessionRules, clock: () => Date): SessionLookup {
   const remembered = new WeakMap<Db, Remembered>();
-  return (realm, token, version = dataVersion(realm.db)) => {
+  return (realm, token, version = dataVersion(realm.db), use = true) => {
     if (token === '' || token.length > 200) return undefined;
     const db = realm.db;
     const tokenHash = hashToken(token);
@@ -114,7 +141,7 @@ export function sessionLookup(rules: SessionRules, clock: () => Date): SessionLo
       entry = { session, user: findUser(db, session.userId) };
       known.sessions.set(tokenHash, entry);
     }
-    if (!stillLive(db, tokenHash, entry.session, clock(), rules)) return undefined;
+    if (!stillLive(db, tokenHash, entry.session, clock(), rules, use)) return undefined;
     return entry.user?.isActive ? entry.user : undefined;
   };
 }

@@ -24,6 +24,7 @@ const ADDED_COLUMNS: ReadonlyArray<readonly [table: string, column: string, type
   ['sessions', 'seen_ms', 'INTEGER NOT NULL DEFAULT 0'],
   ['companies', 'time_zone', "TEXT NOT NULL DEFAULT 'Asia/Jakarta'"],
   ['offices', 'time_zone', "TEXT NOT NULL DEFAULT 'Asia/Jakarta'"],
+  ['sessions', 'visitor', 'TEXT'],
 ];
 
 function addMissingColumns(db: Db): void {

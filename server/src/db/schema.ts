@@ -40,7 +40,8 @@ CREATE TABLE IF NOT EXISTS sessions (
   user_id INTEGER NOT NULL REFERENCES users(id),
   created_at TEXT NOT NULL,
   started_ms INTEGER NOT NULL DEFAULT 0,
-  seen_ms INTEGER NOT NULL DEFAULT 0
+  seen_ms INTEGER NOT NULL DEFAULT 0,
+  visitor TEXT
 );
 CREATE INDEX IF NOT EXISTS sessions_user ON sessions (user_id, started_ms);
 CREATE TABLE IF NOT EXISTS attendance (

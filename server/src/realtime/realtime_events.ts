@@ -32,4 +32,6 @@ export interface RealtimeEvents {
     payload: { subject: string; description: string },
   ): void;
   newMessage(realm: RealmName, coordinationId: number, payload: MessagePayload): void;
+  /** Sessions that have ended, by token hash: their connections close. */
+  sessionsEnded(realm: RealmName, tokenHashes: readonly string[]): void;
 }

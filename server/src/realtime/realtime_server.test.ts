@@ -1,5 +1,6 @@
-import { io as connect, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { emit, next, TestSockets } from '../test_support/sockets';
 import { DEMO, startTestServer, type TestServer } from '../test_support/test_server';
 
 describe('real-time server', () => {
@@ -7,31 +8,9 @@ describe('real-time server', () => {
   let tokens: Record<'rina' | 'budi' | 'sari' | 'demo', string>;
   let threadOfAll: number;
   let threadWithoutSari: number;
-  const sockets: Socket[] = [];
-
-  const open = (token: string | undefined): Socket => {
-    const socket = connect(server.url, {
-      path: '/socket.io',
-      transports: ['websocket'],
-      auth: token === undefined ? {} : { token },
-      reconnection: false,
-      forceNew: true,
-    });
-    sockets.push(socket);
-    return socket;
-  };
-  const next = <T>(socket: Socket, event: string): Promise<T> =>
-    new Promise((resolve) => socket.once(event, resolve));
-  const emit = (socket: Socket, event: string, payload: unknown): Promise<{ ok: boolean }> =>
-    new Promise((resolve) => socket.emit(event, payload, resolve));
-  const registered = async (token: string): Promise<Socket> => {
-    const socket = open(token);
-    await next(socket, 'connect');
-    expect(await emit(socket, 'register', { jabatan: 1, branch: 99, userId: 12345 })).toEqual({
-      ok: true,
-    });
-    return socket;
-  };
+  const sockets = new TestSockets(() => server.url);
+  const open = (token: string | undefined): Socket => sockets.connect(token);
+  const registered = (token: string): Promise<Socket> => sockets.registered(token);
   const comment = async (
     token: string,
     coordinationId: number,
@@ -63,9 +42,7 @@ describe('real-time server', () => {
       threads.find((thread) => thread.subject === 'Office relocation preparation')
         ?.coordinationId ?? 0;
   });
-  afterEach(() => {
-    for (const socket of sockets.splice(0)) socket.disconnect();
-  });
+  afterEach(() => sockets.closeAll());
   afterAll(() => server.stop());
 
   it.each([

@@ -27,12 +27,21 @@ export const MULTIPART_END = `\r\n--${BOUNDARY}--\r\n`;
 
 /**
  * A multipart POST over a plain socket, so that a test can send part of it and stall. `bodyBytes` is
- * the length declared in the headers.
+ * the length declared in the headers; `localAddress` is the client's end of the connection.
  */
-export function openUpload(url: string, path: string, bodyBytes: number): RawUpload {
+export function openUpload(
+  url: string,
+  path: string,
+  bodyBytes: number,
+  localAddress?: string,
+): RawUpload {
   const { hostname, port } = new URL(url);
   const opened = Date.now();
-  const socket = connect(Number(port), hostname);
+  const socket = connect({
+    port: Number(port),
+    host: hostname,
+    ...(localAddress === undefined ? {} : { localAddress }),
+  });
   socket.write(
     `POST ${path} HTTP/1.1\r\nHost: ${hostname}:${port}\r\nContent-Type: multipart/form-data; boundary=${BOUNDARY}\r\nContent-Length: ${bodyBytes}\r\nX-Apps: hr-android\r\n\r\n`,
   );

@@ -1,16 +1,28 @@
-/** A fixed number of uploads received at once, so that slow or stalled senders cannot pile up. */
+import { InFlight } from '../guards/in_flight';
+
+/**
+ * A fixed number of uploads received at once, and a share of them per client address, so that slow or
+ * stalled senders cannot pile up or take every slot.
+ */
 export class UploadSlots {
   private taken = 0;
+  private readonly clients: InFlight;
 
-  constructor(private readonly size: number) {}
+  constructor(
+    private readonly size: number,
+    perClient: number,
+  ) {
+    this.clients = new InFlight(perClient);
+  }
 
-  take(): boolean {
-    if (this.taken >= this.size) return false;
+  take(client: string): boolean {
+    if (this.taken >= this.size || !this.clients.tryEnter(client)) return false;
     this.taken += 1;
     return true;
   }
 
-  release(): void {
+  release(client: string): void {
     this.taken = Math.max(0, this.taken - 1);
+    this.clients.leave(client);
   }
 }
