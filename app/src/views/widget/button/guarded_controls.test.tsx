@@ -4,7 +4,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { AuthCubit } from '../../../cubits/auth/auth_cubit';
 import { CekNomorCubit } from '../../../cubits/auth/cek_nomor_cubit';
 import type { CubitClass } from '../../../cubits/base_state/cubit_registry';
-import type { PageRoute, RouteSettings } from '../../navigation/navigator';
 import { OnboardingPage } from '../../page/boarding_page';
 import { LoginPage } from '../../page/auth/login_page';
 import { renderApp } from '../../testing/render_app';
@@ -42,15 +41,7 @@ async function clickTwice(find: () => Promise<HTMLElement>): Promise<void> {
 }
 
 function inApp(page: ReactElement, cubits: ReadonlyArray<CubitClass<unknown>> = []) {
-  return renderApp(page, {
-    cubits,
-    router: {
-      onGenerateRoute: (settings: RouteSettings): PageRoute => ({
-        name: settings.name,
-        element: settings.name === 'login' ? <span>login screen</span> : page,
-      }),
-    },
-  });
+  return renderApp(page, { cubits });
 }
 
 const cases: Case[] = [
