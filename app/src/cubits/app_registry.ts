@@ -18,12 +18,8 @@ import { HistoryListCubit } from './history/history_list_cubit';
 import { ReumburseListCubit } from './history/reumburse_list_cubit';
 import { PayrollCubit } from './payroll/payroll_cubit';
 import { PayrollDetailCubit } from './payroll/payroll_detail_cubit';
-import { PayrollFeedbackCubit } from './payroll/payroll_feedback_cubit';
-import { CoordinationDetailCubit } from './notification/coordination_detail_cubit';
 import { CoordinationListCubit } from './notification/coordination_list_cubit';
-import { CreateCommentCubit } from './notification/create_comment_cubit';
 import { NotificationCubit } from './notification/notification_cubit';
-import { NotificationDetailCubit } from './notification/notification_detail_cubit';
 import { PersonalChatListCubit, PersonalDetailCubit } from './notification/personal_cubits';
 import { PresenceCubit } from './presence/presence_cubit';
 import { StatPresenceCubit } from './presence/stat_presence_cubit';
@@ -32,8 +28,9 @@ import { SubmissionAbsenceCubit } from './submission/submission_absence_cubit';
 import { createServices } from './registry_services';
 import type { RegistryOverrides } from './registry_services';
 
-// Every state holder of the app, in the order of the app's table; the holder of the app-wide values
-// comes last.
+// Every shared state holder of the app, in the order of the app's table; the holder of the app-wide
+// values comes last. The holders of one item (a notification's detail, a thread and its comments, a
+// payslip's answer) are made by their screens instead (see useScreenCubit).
 export const registeredCubits: ReadonlyArray<CubitClass<unknown>> = [
   AppVersionCubit,
   DeviceInfoCubit,
@@ -46,18 +43,14 @@ export const registeredCubits: ReadonlyArray<CubitClass<unknown>> = [
   HistoryListCubit,
   AbsenceHistoryListCubit,
   PayrollCubit,
-  PayrollFeedbackCubit,
   PayrollDetailCubit,
   ReumburseListCubit,
   SubmissionAbsenceCubit,
   ReimburseCubit,
   NotificationCubit,
-  NotificationDetailCubit,
   CoordinationListCubit,
-  CoordinationDetailCubit,
   PersonalChatListCubit,
   PersonalDetailCubit,
-  CreateCommentCubit,
   BiometricAuthCubit,
   AppValuesCubit,
   DocumentListCubit,

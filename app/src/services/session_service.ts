@@ -29,7 +29,20 @@ export function storedOffice(store: PreferenceStore): Office | undefined {
 
 /** The session flags and choices that screens read and write; they never open the store themselves. */
 export class SessionService {
+  private readonly endListeners = new Set<() => void>();
+
   constructor(private readonly preferences: () => Promise<PreferenceStore>) {}
+
+  /** Sign-out: whoever keeps state of the user who signed out drops it now. */
+  endSession(): void {
+    for (const listener of [...this.endListeners]) listener();
+  }
+
+  /** Runs `listener` at every sign-out; the returned function stops it. */
+  onSessionEnd(listener: () => void): () => void {
+    this.endListeners.add(listener);
+    return () => this.endListeners.delete(listener);
+  }
 
   /** Demo-server mode, false when never set. */
   async isTrial(): Promise<boolean> {

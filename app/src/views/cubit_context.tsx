@@ -4,10 +4,11 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import type { ReactNode } from 'react';
-import { InitializedState } from '../cubits/base_state/base_state';
+import { InitializedState, LoadingState } from '../cubits/base_state/base_state';
 import type { BaseState } from '../cubits/base_state/base_state';
 import type { CubitClass, CubitRegistry } from '../cubits/base_state/cubit_registry';
 import type { StateHolder } from '../cubits/base_state/state_holder';
@@ -32,12 +33,31 @@ export function useCubit<C>(type: CubitClass<C>): C {
 
 type PayloadOf<C> = C extends StateHolder<infer T> ? T : never;
 
+/**
+ * A holder of the screen's own, for the state of one item (one notification, one thread, one
+ * payslip's answer): made when the screen mounts, closed when it unmounts, so no other screen ever
+ * draws or reacts to it. Draw it with `useHolderState`, react with `useHolderReaction`.
+ */
+export function useScreenCubit<C extends StateHolder<PayloadOf<C>>>(type: CubitClass<C>): C {
+  const registry = useRegistry();
+  const [cubit] = useState(() => registry.create(type));
+  useEffect(() => () => cubit.close(), [cubit]);
+  return cubit;
+}
+
 /** Redraws from the holder's current state; `select` narrows what is drawn so other changes do not redraw. */
 export function useCubitState<C extends StateHolder<PayloadOf<C>>, S = BaseState<PayloadOf<C>>>(
   type: CubitClass<C>,
   select?: (state: BaseState<PayloadOf<C>>) => S,
 ): S {
-  const cubit = useCubit(type);
+  return useHolderState(useCubit(type), select);
+}
+
+/** `useCubitState` for a holder in hand (a screen's own). */
+export function useHolderState<C extends StateHolder<PayloadOf<C>>, S = BaseState<PayloadOf<C>>>(
+  cubit: C,
+  select?: (state: BaseState<PayloadOf<C>>) => S,
+): S {
   const selectRef = useRef(select);
   selectRef.current = select;
   return useSyncExternalStore(
@@ -47,6 +67,32 @@ export function useCubitState<C extends StateHolder<PayloadOf<C>>, S = BaseState
       return pick === undefined ? (cubit.state as S) : pick(cubit.state);
     },
   );
+}
+
+/**
+ * The load a screen starts as it opens, on a shared holder: started before the screen's first paint,
+ * and the holder drawn only from that load on. Until then the screen gets InitializedState, so it
+ * never shows what the holder kept from another month or an earlier visit. A load already under way
+ * shows as loading.
+ */
+export function useScreenLoad<C extends StateHolder<PayloadOf<C>>>(
+  type: CubitClass<C>,
+  load: (cubit: C) => unknown,
+): BaseState<PayloadOf<C>> {
+  const cubit = useCubit(type);
+  const state = useHolderState(cubit);
+  const [initial] = useState(() => new InitializedState<PayloadOf<C>>());
+  const loadRef = useRef(load);
+  loadRef.current = load;
+  // The holder's publications before this screen's load; null until the load has started.
+  const [since, setSince] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const before = cubit.publications;
+    loadRef.current(cubit);
+    setSince(before);
+  }, [cubit]);
+  if (since === null) return initial;
+  return cubit.publications > since || state instanceof LoadingState ? state : initial;
 }
 
 export interface ReactionOptions {
@@ -67,7 +113,15 @@ export function useCubitReaction<C extends StateHolder<PayloadOf<C>>>(
   reaction: (state: BaseState<PayloadOf<C>>) => void,
   options: ReactionOptions = {},
 ): void {
-  const cubit = useCubit(type);
+  useHolderReaction(useCubit(type), reaction, options);
+}
+
+/** `useCubitReaction` for a holder in hand (a screen's own). */
+export function useHolderReaction<C extends StateHolder<PayloadOf<C>>>(
+  cubit: C,
+  reaction: (state: BaseState<PayloadOf<C>>) => void,
+  options: ReactionOptions = {},
+): void {
   const reactionRef = useRef(reaction);
   reactionRef.current = reaction;
   const includeCurrent = options.includeCurrent === true;

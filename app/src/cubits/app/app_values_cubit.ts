@@ -24,15 +24,22 @@ export interface AppValues {
 export class AppValuesCubit extends Cubit<AppValues> {
   constructor(services: CubitServices) {
     super(services);
-    // The period starts at the month of the first use.
-    this.emit(
-      new SuccessState<AppValues>({
-        thismonth: currentMonthLabel(services.now()),
-        broadcastCount: 0,
-        coordinationCount: 0,
-        minorVersion: 0,
-      }),
-    );
+    this.emit(this.initialValues());
+  }
+
+  /** The period starts at the month of the first use; the counters at 0. */
+  private initialValues(): SuccessState<AppValues> {
+    return new SuccessState<AppValues>({
+      thismonth: currentMonthLabel(this.services.now()),
+      broadcastCount: 0,
+      coordinationCount: 0,
+      minorVersion: 0,
+    });
+  }
+
+  /** The next user starts from the first values, not from the counters of the one who left. */
+  protected override forgetSession(): void {
+    this.emit(this.initialValues());
   }
 
   get values(): AppValues {

@@ -33,9 +33,13 @@ export class AuthCubit extends FailureTextCubit<unknown> {
     });
   }
 
-  /** Ends the session and its live connection without publishing a state; callers go to the login screen at once. */
+  /**
+   * Ends the session, its live connection and every holder's state of it, without publishing a
+   * state of its own; callers go to the login screen at once.
+   */
   async logout(): Promise<void> {
     this.services.realtime.destroy();
+    this.services.session.endSession();
     try {
       const store = await this.services.preferences();
       for (const key of sessionKeys) void store.remove(key);

@@ -15,6 +15,11 @@ export abstract class ListCubit<M> extends Cubit<readonly M[]> {
     return this.loaded;
   }
 
+  protected override forgetSession(): void {
+    this.loaded = [];
+    super.forgetSession();
+  }
+
   protected loadList(
     endpoint: Endpoint,
     fromJson: (json: unknown) => M,

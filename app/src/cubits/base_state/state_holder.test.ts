@@ -59,6 +59,19 @@ describe('StateHolder.emit', () => {
   });
 });
 
+describe('StateHolder.close', () => {
+  it('drops its listeners and publishes nothing after it, its count included', () => {
+    const holder = new Holder();
+    const seen = record(holder);
+    holder.emit(new LoadingState());
+    holder.close();
+    holder.emit(new SuccessState(['late']));
+    expect(seen).toHaveLength(1);
+    expect(holder.state).toBeInstanceOf(LoadingState);
+    expect(holder.publications).toBe(1);
+  });
+});
+
 describe('BaseState text form', () => {
   it.each<[BaseState<unknown>, string]>([
     [new InitializedState(), 'InitializeState { timestamp: null, data: null, page: null }'],

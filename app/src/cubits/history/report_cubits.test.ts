@@ -185,7 +185,7 @@ describe('PayrollFeedbackCubit.post', () => {
   ])('sends %s', async (_case, status, note, fields) => {
     void (await harness.store()).setText(PrefKey.token, 'tok');
     harness.server.reply(answer(200, 'Thank you'));
-    const cubit = harness.registry.get(PayrollFeedbackCubit);
+    const cubit = harness.registry.create(PayrollFeedbackCubit);
     await cubit.post(7, status, note === undefined ? {} : { note });
     expect(harness.server.requests[0]?.endpoint).toBe('slip/feedback');
     expect(harness.server.requests[0]?.fields).toEqual(fields);
@@ -206,7 +206,7 @@ describe('PayrollFeedbackCubit.post', () => {
     ['a refusal without text', answer(400, 3), 'ErrorState', undefined, UNKNOWN_ERROR],
   ])('publishes %s', async (_case, reply, label, data, message) => {
     harness.server.reply(reply);
-    const cubit = harness.registry.get(PayrollFeedbackCubit);
+    const cubit = harness.registry.create(PayrollFeedbackCubit);
     const states = recordStates(cubit);
     await cubit.post(7, 1);
     expect(states.map((state) => state.label)).toEqual(['LoadingState', label]);

@@ -84,7 +84,7 @@ describe('NotificationCubit.getlist', () => {
 
 describe('NotificationDetailCubit.getlist', () => {
   it('asks for the id and publishes one model, never empty', async () => {
-    const cubit = harness.registry.get(NotificationDetailCubit);
+    const cubit = harness.registry.create(NotificationDetailCubit);
     await (await harness.store()).remove(PrefKey.user);
     harness.server.reply(answer(200, 'ok', { id: 4, pesan: '<p>x</p>' }));
     await cubit.getlist(4);
@@ -96,7 +96,7 @@ describe('NotificationDetailCubit.getlist', () => {
   });
 
   it('fails on data that is no object', async () => {
-    const cubit = harness.registry.get(NotificationDetailCubit);
+    const cubit = harness.registry.create(NotificationDetailCubit);
     harness.server.reply(answer(200, 'ok', []));
     await cubit.getlist(1);
     expect(cubit.state.message).toBe('Terjadi kesalahan tidak dikenal');
@@ -155,7 +155,7 @@ const thread = {
 
 describe('CoordinationDetailCubit.getlist', () => {
   it('decodes the three arrays held as text and keeps the model', async () => {
-    const cubit = harness.registry.get(CoordinationDetailCubit);
+    const cubit = harness.registry.create(CoordinationDetailCubit);
     harness.server.reply(answer(200, 'ok', thread));
     await cubit.getlist(3);
     expect(harness.server.requests[0]?.fields).toEqual([
@@ -189,7 +189,7 @@ describe('CoordinationDetailCubit.getlist', () => {
     ],
     ['a missing title', { ...thread, title: undefined }],
   ])('fails on %s', async (_case, data) => {
-    const cubit = harness.registry.get(CoordinationDetailCubit);
+    const cubit = harness.registry.create(CoordinationDetailCubit);
     harness.server.reply(answer(200, 'ok', data));
     await cubit.getlist(3);
     expect(cubit.state.message).toBe('Terjadi kesalahan tidak dikenal');
@@ -198,7 +198,7 @@ describe('CoordinationDetailCubit.getlist', () => {
 
 describe('CreateCommentCubit.post', () => {
   it('sends the caller’s fields and the token, and reads the new id', async () => {
-    const cubit = harness.registry.get(CreateCommentCubit);
+    const cubit = harness.registry.create(CreateCommentCubit);
     harness.server.reply(answer(200, 'Message sent', 41));
     await cubit.post({ coordinationId: 3, message: '  ' });
     expect(harness.server.requests[0]?.fields).toEqual([
@@ -214,7 +214,7 @@ describe('CreateCommentCubit.post', () => {
     ['an id that is no number', answer(200, 'ok', 'abc'), UNKNOWN],
     ['a refusal', answer(400, 'The message is too long.'), 'ErrorState(The message is too long.)'],
   ])('publishes %s', async (_case, reply, expected) => {
-    const cubit = harness.registry.get(CreateCommentCubit);
+    const cubit = harness.registry.create(CreateCommentCubit);
     harness.server.reply(reply);
     await cubit.post({ coordinationId: 3, message: 'hi' });
     const last = labels([cubit.state])[0];

@@ -43,7 +43,8 @@ function fuzzCase<C extends Observed>(
     name: `${type.name}.${operation}`,
     type,
     run(registry) {
-      const holder = registry.get(type);
+      // A fresh holder per case, shared or a screen's own alike.
+      const holder = registry.create(type);
       return { holder, finished: call(holder) };
     },
   };

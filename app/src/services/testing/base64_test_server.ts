@@ -36,9 +36,16 @@ export interface RecordedRequest {
   parts: MultipartPart[];
 }
 
+/** `until`: the answer is held back until it settles (then `delayMs` more). */
 export type Reply =
-  | { json: unknown; status?: number; delayMs?: number }
-  | { raw: string; status?: number; contentType?: string; delayMs?: number }
+  | { json: unknown; status?: number; delayMs?: number; until?: Promise<unknown> }
+  | {
+      raw: string;
+      status?: number;
+      contentType?: string;
+      delayMs?: number;
+      until?: Promise<unknown>;
+    }
   | { hang: true }
   /** Headers at once, then the text one character every `everyMs`. */
   | { drip: string; everyMs: number };
@@ -160,8 +167,12 @@ function send(response: ServerResponse, reply: Reply): void {
       response.end(reply.raw);
     }
   };
-  if (reply.delayMs === undefined) write();
-  else setTimeout(write, reply.delayMs);
+  const delayed = () => {
+    if (reply.delayMs === undefined) write();
+    else setTimeout(write, reply.delayMs);
+  };
+  if (reply.until === undefined) delayed();
+  else void reply.until.finally(() => (response.destroyed ? undefined : delayed()));
 }
 
 export async function startBase64TestServer(): Promise<Base64TestServer> {

@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { SuccessState } from '../../../cubits/base_state/base_state';
 import { CoordinationListCubit } from '../../../cubits/notification/coordination_list_cubit';
 import { Coordination } from '../../../models/notification/coordination_model';
 import { payloadText } from '../../../services/realtime_service';
-import { useCubit, useCubitReaction, useCubitState, useRegistry } from '../../cubit_context';
+import { useCubit, useCubitReaction, useScreenLoad, useRegistry } from '../../cubit_context';
 import { useScreenContext } from '../../navigation/screen_context';
 import { useSocketListener } from '../../use_socket_listener';
 import { ListArea } from '../../widget/list/list_area';
@@ -19,12 +19,9 @@ export function CoordinationChatPage() {
   const { services } = useRegistry();
   const screen = useScreenContext();
   const cubit = useCubit(CoordinationListCubit);
-  const state = useCubitState(CoordinationListCubit);
+  const state = useScreenLoad(CoordinationListCubit, (holder) => holder.getlist());
   const [shown, setShown] = useState<readonly Coordination[]>([]);
 
-  useEffect(() => {
-    void cubit.getlist();
-  }, [cubit]);
   useCubitReaction(CoordinationListCubit, (published) => {
     if (published instanceof SuccessState && published.data !== undefined) setShown(published.data);
   });

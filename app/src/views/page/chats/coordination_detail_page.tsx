@@ -4,8 +4,7 @@ import type { CSSProperties } from 'react';
 import { useWidgetMixin } from '../../../constants/mixin/widget_mixin';
 import { AppColors } from '../../../constants/theme/theme';
 import { ErrorState, LoadingState, SuccessState } from '../../../cubits/base_state/base_state';
-import { CoordinationDetailCubit } from '../../../cubits/notification/coordination_detail_cubit';
-import { useCubitState, useRegistry } from '../../cubit_context';
+import { useHolderState, useRegistry } from '../../cubit_context';
 import { useScreenContext } from '../../navigation/screen_context';
 import { TapArea } from '../../widget/button/tap_area';
 import { AppBarWidget } from '../../widget/navigation/app_bar_widget';
@@ -34,7 +33,6 @@ export function CoordinationDetailPage(props: CoordinationDetailPageProps) {
   const registry = useRegistry();
   const screen = useScreenContext();
   const mixin = useWidgetMixin();
-  const state = useCubitState(CoordinationDetailCubit);
   const [input, setInput] = useState('');
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   // The thread reads the input when a comment has been stored, after the user may have typed on.
@@ -65,6 +63,7 @@ export function CoordinationDetailPage(props: CoordinationDetailPageProps) {
     };
     return new CoordinationThread(props.coordinationId, registry, view);
   });
+  const state = useHolderState(thread.detail);
 
   useEffect(() => {
     void thread.open();

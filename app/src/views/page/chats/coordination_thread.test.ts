@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { InitializedState } from '../../../cubits/base_state/base_state';
-import { CreateCommentCubit } from '../../../cubits/notification/create_comment_cubit';
 import { startStandIn } from '../../../services/testing/stand_in_server';
 import type { StandIn } from '../../../services/testing/stand_in_server';
 import { signedInPhone } from '../../testing/thread_phone';
@@ -84,7 +83,7 @@ describe('CoordinationThread', () => {
     const before = receiver.thread.messages.length;
 
     await typeAndSend(sender.view, sender.thread, last);
-    expect(rina.registry.get(CreateCommentCubit).state.label).toBe('SuccessState');
+    expect(sender.thread.comments.state.label).toBe('SuccessState');
     expect(rina.lines.at(-1)).toBe('Pesan duplikat dicegah!');
     expect(sender.view.input).toBe(last);
     await new Promise((resolve) => setTimeout(resolve, 200));
@@ -94,7 +93,7 @@ describe('CoordinationThread', () => {
   it('ignores an empty text and sends a text of spaces as it is', async () => {
     const rina = await phone('rina@varlo.id');
     const sender = await open(rina);
-    const comments = rina.registry.get(CreateCommentCubit);
+    const { comments } = sender.thread;
     expect(sender.thread.sendMessage('')).toBeUndefined();
     expect(comments.state).toBeInstanceOf(InitializedState);
     // Whether the server keeps it is the server's rule; the app does not refuse it.

@@ -37,8 +37,9 @@ export class CoordinationThread {
   own: OwnIdentity | undefined;
   private readonly stops: (() => void)[] = [];
   private scrollTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly detail: CoordinationDetailCubit;
-  private readonly comments: CreateCommentCubit;
+  /** The thread's own holders: made with its screen, so they hold nothing of another thread. */
+  readonly detail: CoordinationDetailCubit;
+  readonly comments: CreateCommentCubit;
 
   constructor(
     readonly coordinationId: number,
@@ -46,8 +47,8 @@ export class CoordinationThread {
     private readonly view: ThreadView,
     private readonly print: (line: string) => void = (line) => console.log(line),
   ) {
-    this.detail = registry.get(CoordinationDetailCubit);
-    this.comments = registry.get(CreateCommentCubit);
+    this.detail = registry.create(CoordinationDetailCubit);
+    this.comments = registry.create(CreateCommentCubit);
   }
 
   /** Opening: listens to both state holders, then joins the room. */
@@ -75,6 +76,8 @@ export class CoordinationThread {
   close(): void {
     for (const stop of this.stops.splice(0)) stop();
     clearTimeout(this.scrollTimer);
+    this.detail.close();
+    this.comments.close();
   }
 
   async joinRoom(): Promise<void> {

@@ -1,10 +1,10 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { useWidgetMixin } from '../../../constants/mixin/widget_mixin';
 import type { BaseState } from '../../../cubits/base_state/base_state';
 import { SuccessState } from '../../../cubits/base_state/base_state';
 import { NotificationDetailCubit } from '../../../cubits/notification/notification_detail_cubit';
 import type { NotificationDetailModel } from '../../../models/notification/notification_model';
-import { useCubit, useCubitState } from '../../cubit_context';
+import { useHolderState, useScreenCubit } from '../../cubit_context';
 import { useBackButton } from '../../navigation/back_button';
 import { useScreenContext } from '../../navigation/screen_context';
 import { ListArea } from '../../widget/list/list_area';
@@ -26,11 +26,12 @@ function asOneItem<T>(state: BaseState<T>): BaseState<readonly T[]> {
 export function NotificationDetailPage(props: NotificationDetailPageProps) {
   const screen = useScreenContext();
   const mixin = useWidgetMixin();
-  const cubit = useCubit(NotificationDetailCubit);
-  const state = useCubitState(NotificationDetailCubit);
+  // This notification's own holder: no other notification's body is ever drawn here.
+  const cubit = useScreenCubit(NotificationDetailCubit);
+  const state = useHolderState(cubit);
   const { id } = props;
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     void cubit.getlist(id);
   }, [cubit, id]);
   useBackButton(() => screen.navigator.pop(true));

@@ -1,8 +1,7 @@
-import { useEffect } from 'react';
 import { NotificationCubit } from '../../../cubits/notification/notification_cubit';
 import type { NotificationModel } from '../../../models/notification/notification_model';
 import { translate } from '../../../services/language_service';
-import { useCubit, useCubitState } from '../../cubit_context';
+import { useCubit, useScreenLoad } from '../../cubit_context';
 import { useScreenContext } from '../../navigation/screen_context';
 import { ListArea } from '../../widget/list/list_area';
 import { AppBarWidget } from '../../widget/navigation/app_bar_widget';
@@ -15,11 +14,7 @@ export type NotificationPageProps = NonNullable<RouteArguments['notifications']>
 export function NotificationPage(props: NotificationPageProps) {
   const screen = useScreenContext();
   const cubit = useCubit(NotificationCubit);
-  const state = useCubitState(NotificationCubit);
-
-  useEffect(() => {
-    void cubit.getlist();
-  }, [cubit]);
+  const state = useScreenLoad(NotificationCubit, (holder) => holder.getlist());
 
   const open = async (notification: NotificationModel) => {
     const result = await screen.navigator.push({

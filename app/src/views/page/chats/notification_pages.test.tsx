@@ -10,6 +10,7 @@ import { createTestPlatform } from '../../../platform/testing/test_platform';
 import { answer, startBase64TestServer } from '../../../services/testing/base64_test_server';
 import type { Base64TestServer } from '../../../services/testing/base64_test_server';
 import { dispatchBack } from '../../navigation/back_dispatch';
+import { recordInsertedTexts } from '../../testing/inserted_texts';
 import { renderApp } from '../../testing/render_app';
 import { NotificationDetailPage } from './notification_detail_page';
 import { NotificationPage } from './notification_page';
@@ -88,5 +89,30 @@ describe('NotificationPage and NotificationDetailPage', () => {
     await waitFor(() => expect(listRequests()).toBe(before + 1));
     await screen.findByTestId('notification-card-read');
     expect(app.stack.depth()).toBe(1);
+  });
+
+  it('opens a second notification without drawing the first one’s body, even for a frame', async () => {
+    const other = { ...read, pesan: '<p>Kantor tutup Jumat</p>' };
+    server.on('notification/lists', answer(200, 'ok', [unread, other]));
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.on('notification/detail', (request) =>
+      request.form['id'] === '5'
+        ? answer(200, 'ok', { ...unread, pesan: '<p>Rapat jam tiga</p>' })
+        : { ...answer(200, 'ok', other), until: held },
+    );
+    show();
+    fireEvent.click(await screen.findByTestId('notification-card-unread'));
+    await screen.findByText('Rapat jam tiga');
+    dispatchBack();
+    await waitFor(() => expect(screen.queryByText('Rapat jam tiga')).toBeNull());
+
+    const inserted = recordInsertedTexts();
+    fireEvent.click(screen.getByTestId('notification-card-read'));
+    await waitFor(() => expect(server.requests.at(-1)?.form['id']).toBe('6'));
+    release();
+    await screen.findByText('Kantor tutup Jumat');
+    inserted.stop();
+    expect(inserted.texts.join(' ')).not.toContain('Rapat jam tiga');
   });
 });

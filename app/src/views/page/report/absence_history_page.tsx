@@ -1,7 +1,6 @@
-import { useEffect } from 'react';
 import { AbsenceHistoryListCubit } from '../../../cubits/history/absence_history_list_cubit';
 import { translate } from '../../../services/language_service';
-import { useCubit, useCubitState } from '../../cubit_context';
+import { useCubit, useScreenLoad } from '../../cubit_context';
 import { ListArea } from '../../widget/list/list_area';
 import { AppBarWidget } from '../../widget/navigation/app_bar_widget';
 import { CardAbsenceHistory } from './card_absence_history';
@@ -10,10 +9,7 @@ import { pageColumn } from './report_styles';
 /** The employee's permit and leave requests with their approval status. */
 export function AbsenceHistoryPage() {
   const cubit = useCubit(AbsenceHistoryListCubit);
-  const state = useCubitState(AbsenceHistoryListCubit);
-  useEffect(() => {
-    void cubit.getlist();
-  }, [cubit]);
+  const state = useScreenLoad(AbsenceHistoryListCubit, (holder) => holder.getlist());
   return (
     <div data-testid="absence-history-page" style={pageColumn}>
       <AppBarWidget title={translate('absence')} />

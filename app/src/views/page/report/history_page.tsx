@@ -1,7 +1,6 @@
-import { useEffect } from 'react';
 import { HistoryListCubit } from '../../../cubits/history/history_list_cubit';
 import { translate } from '../../../services/language_service';
-import { useCubit, useCubitState } from '../../cubit_context';
+import { useCubit, useScreenLoad } from '../../cubit_context';
 import { FilterWidget } from '../../widget/form/filter_widget';
 import { ListArea } from '../../widget/list/list_area';
 import { AppBarWidget } from '../../widget/navigation/app_bar_widget';
@@ -12,11 +11,8 @@ import { useMonthFilter } from './use_month_filter';
 /** The attendance history: this month's records, or a month chosen from the last twelve. */
 export function HistoryPage() {
   const cubit = useCubit(HistoryListCubit);
-  const state = useCubitState(HistoryListCubit);
+  const state = useScreenLoad(HistoryListCubit, (holder) => holder.getlist());
   const filter = useMonthFilter((period) => cubit.getlist({ period }));
-  useEffect(() => {
-    void cubit.getlist();
-  }, [cubit]);
   return (
     <div data-testid="history-page" style={pageColumn}>
       <AppBarWidget title={translate('attendance')} />

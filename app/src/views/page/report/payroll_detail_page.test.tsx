@@ -1,18 +1,39 @@
+/**
+ * The loopback server is another origin than the test page.
+ * @vitest-environment-options {"settings":{"fetch":{"disableSameOriginPolicy":true}}}
+ */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { ErrorState, LoadingState, SuccessState } from '../../../cubits/base_state/base_state';
-import { PayrollFeedbackCubit } from '../../../cubits/payroll/payroll_feedback_cubit';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { answer, startBase64TestServer } from '../../../services/testing/base64_test_server';
+import type { Base64TestServer } from '../../../services/testing/base64_test_server';
 import { renderApp } from '../../testing/render_app';
 import { afterDoubleTapWindow } from '../../testing/taps';
 import { PayrollDetailPage } from './payroll_detail_page';
 
-function show(status: string) {
-  const page = <PayrollDetailPage link="http://127.0.0.1:9/payslip/a" status={status} id={7} />;
-  const app = renderApp(page, {
-    cubits: [PayrollFeedbackCubit],
-    routes: { main: (args) => <span>{`main at ${String(args?.tab)}`}</span> },
+let server: Base64TestServer;
+beforeEach(async () => {
+  server = await startBase64TestServer();
+});
+afterEach(() => server.close());
+
+const payslip = (id: number, status = 'Open') => (
+  <PayrollDetailPage link={`http://127.0.0.1:9/payslip/${id}`} status={status} id={id} />
+);
+
+function show(status: string, first = payslip(7, status)) {
+  return renderApp(first, {
+    configOverrides: server.config(),
+    routes: {
+      main: (args) => <span>{`main at ${String(args?.tab)}`}</span>,
+      payrollDetail: (args) => <PayrollDetailPage {...args} />,
+    },
   });
-  return { app, feedback: app.registry.get(PayrollFeedbackCubit) };
+}
+
+/** "Finish", then "Yes" in its sheet. */
+async function accept(): Promise<void> {
+  fireEvent.click((await screen.findAllByText('Finish')).at(-1) as HTMLElement);
+  fireEvent.click(await screen.findByText('Yes'));
 }
 
 describe('PayrollDetailPage', () => {
@@ -29,11 +50,13 @@ describe('PayrollDetailPage', () => {
   });
 
   it('waits under "Please wait", then warns of a refusal and keeps its buttons', async () => {
-    const { feedback } = show('Open');
-    await screen.findByTestId('payroll-answers');
-    act(() => feedback.emit(new LoadingState()));
+    server.on('slip/feedback', {
+      ...answer(400, 'This payslip has already been answered.'),
+      delayMs: 300,
+    });
+    show('Open');
+    await accept();
     await screen.findByText('Please wait');
-    act(() => feedback.emit(new ErrorState('This payslip has already been answered.')));
     await screen.findByText('This payslip has already been answered.');
     await waitFor(() => expect(screen.queryByText('Please wait')).toBeNull());
     expect(screen.getByText('Warning!')).toBeDefined();
@@ -41,17 +64,49 @@ describe('PayrollDetailPage', () => {
   });
 
   it('goes to the main screen at the reports tab with the message in a green snack bar', async () => {
-    const { feedback } = show('Open');
-    await screen.findByTestId('payroll-answers');
-    act(() => feedback.emit(new LoadingState()));
+    server.on('slip/feedback', {
+      ...answer(200, 'Thank you, the payslip has been accepted.'),
+      delayMs: 300,
+    });
+    show('Open');
+    await accept();
     await screen.findByText('Please wait');
-    act(() => feedback.emit(new SuccessState('Thank you, the payslip has been accepted.')));
     await screen.findByText('main at reports');
+    expect(server.requests.at(-1)?.form).toEqual({ token: '', id: '7', note: '', status: '1' });
     await waitFor(() => expect(screen.queryByText('Please wait')).toBeNull());
     const toast = document.querySelector('ion-toast') as
       (HTMLElement & { message?: string }) | null;
     expect(toast?.message).toBe('Thank you, the payslip has been accepted.');
     expect(toast?.style.getPropertyValue('--background')).toBe('#599000');
+  });
+
+  it('takes no answer sent from another payslip’s screen', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.on('slip/feedback', (request) =>
+      request.form['id'] === '7'
+        ? { ...answer(200, 'Payslip 7 accepted.'), delayMs: 0, until: held }
+        : answer(400, 'Not in this test'),
+    );
+    const app = show('Open', <span>payslips</span>);
+    const open = (id: number) =>
+      act(() => {
+        void app.stack.push({
+          name: 'payrollDetail',
+          args: { link: `http://127.0.0.1:9/payslip/${id}`, status: 'Open', id },
+        });
+      });
+    open(7);
+    await accept();
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    // Payslip 7 left while its answer is on the way; payslip 8 opened in its place.
+    act(() => app.stack.pop());
+    open(8);
+    await waitFor(() => expect(app.stack.depth()).toBe(2));
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(screen.queryByText('main at reports')).toBeNull();
+    expect(app.stack.top()?.name).toBe('payrollDetail');
   });
 
   it('reloads only the frame from its refresh button', async () => {

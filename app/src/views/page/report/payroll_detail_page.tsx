@@ -4,7 +4,7 @@ import { useWidgetMixin } from '../../../constants/mixin/widget_mixin';
 import { AppColors, whiteTextStyleInter } from '../../../constants/theme/theme';
 import { ErrorState, LoadingState, SuccessState } from '../../../cubits/base_state/base_state';
 import { PayrollFeedbackCubit } from '../../../cubits/payroll/payroll_feedback_cubit';
-import { useCubit, useCubitReaction, useRegistry } from '../../cubit_context';
+import { useHolderReaction, useRegistry, useScreenCubit } from '../../cubit_context';
 import { useScreenContext } from '../../navigation/screen_context';
 import type { OverlayHandle } from '../../overlay/overlays';
 import { DangerButton } from '../../widget/button/danger_button';
@@ -27,13 +27,14 @@ export function PayrollDetailPage(props: PayrollDetailPageProps) {
   const { services } = useRegistry();
   const screen = useScreenContext();
   const mixin = useWidgetMixin();
-  const feedback = useCubit(PayrollFeedbackCubit);
+  // This payslip's own: an answer sent from another payslip's screen never reaches this one.
+  const feedback = useScreenCubit(PayrollFeedbackCubit);
   const [reloads, setReloads] = useState(0);
   // Kept when the complaint sheet closes without saving, for its next opening.
   const reason = useRef('');
   const loading = useRef<OverlayHandle<void> | null>(null);
 
-  useCubitReaction(PayrollFeedbackCubit, (state) => {
+  useHolderReaction(feedback, (state) => {
     if (!screen.isShown()) return;
     if (state instanceof LoadingState) {
       loading.current = mixin.showloadingDialog(screen);

@@ -1,9 +1,8 @@
-import { useEffect } from 'react';
 import { PayrollCubit } from '../../../cubits/payroll/payroll_cubit';
 import { AppColors } from '../../../constants/theme/theme';
 import type { PayrollModel } from '../../../models/payroll/payroll_model';
 import { translate } from '../../../services/language_service';
-import { useCubit, useCubitState } from '../../cubit_context';
+import { useCubit, useScreenLoad } from '../../cubit_context';
 import { useScreenContext } from '../../navigation/screen_context';
 import type { ScreenContext } from '../../navigation/screen_context';
 import { TapArea } from '../../widget/button/tap_area';
@@ -34,10 +33,7 @@ function openPayslip(screen: ScreenContext, payslip: PayrollModel): Promise<unkn
 export function PayrollPage() {
   const screen = useScreenContext();
   const cubit = useCubit(PayrollCubit);
-  const state = useCubitState(PayrollCubit);
-  useEffect(() => {
-    void cubit.getlist();
-  }, [cubit]);
+  const state = useScreenLoad(PayrollCubit, (holder) => holder.getlist());
   return (
     <div data-testid="payroll-page" style={pageColumn}>
       <AppBarWidget title={translate('payroll')} />

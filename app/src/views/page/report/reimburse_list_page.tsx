@@ -1,7 +1,6 @@
-import { useEffect } from 'react';
 import { ReumburseListCubit } from '../../../cubits/history/reumburse_list_cubit';
 import { translate } from '../../../services/language_service';
-import { useCubit, useCubitState } from '../../cubit_context';
+import { useCubit, useScreenLoad } from '../../cubit_context';
 import { FilterWidget } from '../../widget/form/filter_widget';
 import { ListArea } from '../../widget/list/list_area';
 import { AppBarWidget } from '../../widget/navigation/app_bar_widget';
@@ -12,11 +11,8 @@ import { useMonthFilter } from './use_month_filter';
 /** The employee's reimbursement claims of this month, or of a month chosen from the last twelve. */
 export function ReimburseListPage() {
   const cubit = useCubit(ReumburseListCubit);
-  const state = useCubitState(ReumburseListCubit);
+  const state = useScreenLoad(ReumburseListCubit, (holder) => holder.getlist());
   const filter = useMonthFilter((period) => cubit.getlist({ period }));
-  useEffect(() => {
-    void cubit.getlist();
-  }, [cubit]);
   return (
     <div data-testid="reimburse-list-page" style={pageColumn}>
       <AppBarWidget title={translate('reimburse_list')} />

@@ -1,10 +1,9 @@
-import { useEffect } from 'react';
 import { logLaunchFailure, useWidgetMixin } from '../../../constants/mixin/widget_mixin';
 import { DocumentListCubit } from '../../../cubits/document/document_list_cubit';
 import type { DocumentModel } from '../../../models/document_model';
 import { downloadFile } from '../../../services/document_download';
 import { translate } from '../../../services/language_service';
-import { useCubit, useCubitState, useRegistry } from '../../cubit_context';
+import { useCubit, useScreenLoad, useRegistry } from '../../cubit_context';
 import { useScreenContext } from '../../navigation/screen_context';
 import { ListArea } from '../../widget/list/list_area';
 import { AppBarWidget } from '../../widget/navigation/app_bar_widget';
@@ -16,11 +15,7 @@ export function DocumentListPage() {
   const screen = useScreenContext();
   const mixin = useWidgetMixin();
   const cubit = useCubit(DocumentListCubit);
-  const state = useCubitState(DocumentListCubit);
-
-  useEffect(() => {
-    void cubit.getlist();
-  }, [cubit]);
+  const state = useScreenLoad(DocumentListCubit, (holder) => holder.getlist());
 
   const download = (document: DocumentModel) =>
     downloadFile(
