@@ -71,7 +71,14 @@ describe('payslips and reimbursement claims', () => {
     await openPayslip(journey, toComplain.period);
     await journey.screen().getByText('Complaint', { exact: true }).click();
     const form = journey.dialog();
-    await form.getByTestId('modal-form-str').locator('input').fill('Overtime missing');
+    // The reason field takes the focus as the sheet opens: the first keystrokes land in it.
+    const reason = form.getByTestId('modal-form-str').locator('input');
+    await reason.waitFor();
+    await expect
+      .poll(() => reason.evaluate((input) => input === document.activeElement))
+      .toBe(true);
+    await journey.page.keyboard.type('Overtime missing');
+    expect(await reason.inputValue()).toBe('Overtime missing');
     await form.getByLabel('Close', { exact: true }).click();
     await form.waitFor({ state: 'hidden' });
     await journey.screen().getByText('Complaint', { exact: true }).click();

@@ -92,6 +92,19 @@ export function CustomTextField(props: CustomTextFieldProps) {
 
   useEffect(() => controller?.listen((next) => setText(next)), [controller]);
 
+  const autofocus = props.autofocus === true;
+  useEffect(() => {
+    const element = input.current;
+    if (!autofocus || element === null) return;
+    element.focus();
+    // A dialog or sheet takes the focus itself once it has presented: the field takes it back.
+    const overlay = element.closest('ion-modal');
+    if (overlay === null) return;
+    const refocus = () => element.focus();
+    overlay.addEventListener('ionModalDidPresent', refocus);
+    return () => overlay.removeEventListener('ionModalDidPresent', refocus);
+  }, [autofocus]);
+
   useFormField(() => {
     const valid = textRef.current !== '';
     setError(valid ? null : props.validationMessage);
@@ -159,7 +172,6 @@ export function CustomTextField(props: CustomTextFieldProps) {
           autoCapitalize={keyboard === 'name' ? 'words' : 'off'}
           autoComplete="off"
           enterKeyHint="go"
-          autoFocus={props.autofocus === true}
           onChange={(event) =>
             change(event.target.value, event.target.selectionEnd ?? event.target.value.length)
           }
