@@ -6,6 +6,7 @@ import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http_cli
 import type { ImageCodec, RasterImage } from '../platform/image_codec';
 import { createTestPlatform } from '../platform/testing/test_platform';
 import { FetchHttpClient } from '../platform/web/fetch_http_client';
+import { isJsonObject } from '../models/json_fields';
 import { decodeTextBase64Url } from '../services/base64_url';
 import { PrefKey } from '../services/preference_store';
 import { startBase64TestServer } from '../services/testing/base64_test_server';
@@ -22,7 +23,7 @@ import { BiometricAuthCubit } from './auth/biometric_auth_cubit';
 import type { CubitClass, CubitRegistry } from './base_state/cubit_registry';
 import { PersonalChatListCubit, PersonalDetailCubit } from './notification/personal_cubits';
 import { PayrollDetailCubit } from './payroll/payroll_detail_cubit';
-import { mutatedAnswer, seededRandom } from './testing/answer_mutations';
+import { mutatedAnswer, oddValues, seededRandom } from './testing/answer_mutations';
 import { fuzzCases } from './testing/fuzz_cases';
 import { modelReaders } from './testing/fuzz_models';
 
@@ -198,5 +199,29 @@ describe('model readers under mutated records', () => {
       }
     },
     Math.max(20_000, ANSWERS_PER_HOLDER * 10),
+  );
+});
+
+describe('model fields one at a time', () => {
+  const tables = modelReaders.filter((reader) => reader.fields !== undefined);
+
+  it.each(tables.map((reader) => [reader.name, reader] as const))(
+    '%s reads or refuses every odd value in each field of its table, with the app format error',
+    (name, reader) => {
+      const record = reader.records(goodAnswers.get(reader.answerOf))[0];
+      if (!isJsonObject(record)) throw new Error(`${name} found no record in its answer`);
+      for (const [, field] of reader.fields ?? []) {
+        for (const value of [...oddValues, [], {}, [record], undefined]) {
+          const changed = { ...record, [field.key]: value };
+          try {
+            reader.read(changed);
+          } catch (failure) {
+            expect(failure, `${name}.${field.key} = ${JSON.stringify(value)}`).toBeInstanceOf(
+              AppException,
+            );
+          }
+        }
+      }
+    },
   );
 });

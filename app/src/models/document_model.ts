@@ -1,31 +1,15 @@
-import { asJsonObject, readInteger, readText } from './json_fields';
-import type { JsonObject } from './json_fields';
+import { integer, text } from './field_kinds';
+import { readFields, tableModel } from './field_table';
+import { asJsonObject } from './json_fields';
 
 /** A company document published on the server: its name, its group and the file's address. */
-export class DocumentModel {
-  constructor(
-    readonly id: number,
-    readonly groupName: string,
-    readonly documentName: string,
-    readonly link: string,
-  ) {}
-
+export class DocumentModel extends tableModel([
+  ['id', integer('id', 0)],
+  ['groupName', text('group_name', '')],
+  ['documentName', text('document_name', '')],
+  ['link', text('link', '')],
+]) {
   static fromJson(value: unknown): DocumentModel {
-    const json = asJsonObject(value, 'document');
-    return new DocumentModel(
-      readInteger(json, 'id', 0),
-      readText(json, 'group_name', ''),
-      readText(json, 'document_name', ''),
-      readText(json, 'link', ''),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      group_name: this.groupName,
-      document_name: this.documentName,
-      link: this.link,
-    };
+    return new DocumentModel(...readFields(DocumentModel.fields, asJsonObject(value, 'document')));
   }
 }

@@ -22,7 +22,8 @@ function pick<T>(random: Random, items: readonly T[]): T {
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
-const odd = [
+/** Values of every JSON type that a faulty server may put anywhere. */
+export const oddValues = [
   null,
   true,
   false,
@@ -46,7 +47,7 @@ const odd = [
 
 function randomValue(random: Random, depth = 0): Json {
   const roll = random();
-  if (roll < 0.6 || depth > 2) return pick(random, odd);
+  if (roll < 0.6 || depth > 2) return pick(random, oddValues);
   if (roll < 0.7) return 'x'.repeat(10_000);
   if (roll < 0.85) return [randomValue(random, depth + 1)];
   return { [pick(random, ['id', 'data', 'file', 'x'])]: randomValue(random, depth + 1) };

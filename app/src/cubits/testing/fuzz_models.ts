@@ -1,10 +1,9 @@
 import { DocumentModel } from '../../models/document_model';
+import type { FieldTable, TableModelClass } from '../../models/field_table';
 import { AbsenceSubListModel } from '../../models/history/absence_sub_list_model';
 import { HistoryListModel } from '../../models/history/history_list_model';
-import {
-  CoordinationdetailModel,
-  Message,
-} from '../../models/notification/coordination_detail_model';
+import { isJsonObject } from '../../models/json_fields';
+import { CoordinationdetailModel } from '../../models/notification/coordination_detail_model';
 import { Coordination } from '../../models/notification/coordination_model';
 import {
   NotificationDetailModel,
@@ -12,7 +11,6 @@ import {
 } from '../../models/notification/notification_model';
 import { PayrollModel } from '../../models/payroll/payroll_model';
 import { ReimburseModel } from '../../models/reimburse/reimburse_model';
-import { Office } from '../../models/office';
 import { StatisticsModel } from '../../models/statistics_model';
 import { UserModel } from '../../models/user_model';
 import { VersionRecord } from '../../models/version_record';
@@ -24,6 +22,8 @@ export interface ModelReader {
   answerOf: string;
   records(answer: unknown): unknown[];
   read(json: unknown): unknown;
+  /** The model's field table, for a model made of one. */
+  fields?: FieldTable;
 }
 
 function dataOf(answer: unknown): unknown {
@@ -41,17 +41,58 @@ const single = (answer: unknown) => {
   return data === undefined || data === null ? [] : [data];
 };
 
+/** The models whose records are a fuzz case's answer data, read field by field from a table. */
+const answeredModels: readonly (readonly [
+  TableModelClass,
+  string,
+  (answer: unknown) => unknown[],
+])[] = [
+  [UserModel, 'AuthCubit.login', single],
+  [HistoryListModel, 'HistoryListCubit.getlist', list],
+  [AbsenceSubListModel, 'AbsenceHistoryListCubit.getlist', list],
+  [PayrollModel, 'PayrollCubit.getlist', list],
+  [ReimburseModel, 'ReumburseListCubit.getlist', list],
+  [NotificationModel, 'NotificationCubit.getlist', list],
+  [NotificationDetailModel, 'NotificationDetailCubit.getlist', single],
+  [Coordination, 'CoordinationListCubit.getlist', list],
+  [CoordinationdetailModel, 'CoordinationDetailCubit.getlist', single],
+  [DocumentModel, 'DocumentListCubit.getlist', list],
+];
+
+/**
+ * A reader for each answered model, and for every model nested in one, found through the fields
+ * that hold other records: the users' offices, a claim's proofs, a thread's messages and who read
+ * them. A model nested in several places is fed the records of all of them in its first answer.
+ */
+function tableReaders(): ModelReader[] {
+  const readers = new Map<TableModelClass, ModelReader>();
+  const add = (model: TableModelClass, answerOf: string, records: ModelReader['records']) => {
+    const known = readers.get(model);
+    if (known === undefined) {
+      readers.set(model, {
+        name: model.name,
+        answerOf,
+        records,
+        read: model.fromJson,
+        fields: model.fields,
+      });
+    } else if (known.answerOf === answerOf) {
+      const before = known.records;
+      known.records = (answer) => [...before(answer), ...records(answer)];
+    }
+    for (const [, field] of model.fields) {
+      const nested = field.nested;
+      if (nested === undefined) continue;
+      add(nested.model, answerOf, (answer) =>
+        records(answer).flatMap((record) => (isJsonObject(record) ? nested.records(record) : [])),
+      );
+    }
+  };
+  for (const [model, answerOf, records] of answeredModels) add(model, answerOf, records);
+  return [...readers.values()];
+}
+
 export const modelReaders: readonly ModelReader[] = [
-  { name: 'UserModel', answerOf: 'AuthCubit.login', records: single, read: UserModel.fromJson },
-  {
-    name: 'Office',
-    answerOf: 'AuthCubit.login',
-    records: (answer) => {
-      const offices = (dataOf(answer) as { office?: unknown } | undefined)?.office;
-      return Array.isArray(offices) ? offices : [];
-    },
-    read: Office.fromJson,
-  },
   {
     name: 'VersionRecord',
     answerOf: 'AppVersionCubit.get',
@@ -64,69 +105,5 @@ export const modelReaders: readonly ModelReader[] = [
     records: single,
     read: StatisticsModel.fromJson,
   },
-  {
-    name: 'HistoryListModel',
-    answerOf: 'HistoryListCubit.getlist',
-    records: list,
-    read: HistoryListModel.fromJson,
-  },
-  {
-    name: 'AbsenceSubListModel',
-    answerOf: 'AbsenceHistoryListCubit.getlist',
-    records: list,
-    read: AbsenceSubListModel.fromJson,
-  },
-  {
-    name: 'PayrollModel',
-    answerOf: 'PayrollCubit.getlist',
-    records: list,
-    read: PayrollModel.fromJson,
-  },
-  {
-    name: 'ReimburseModel',
-    answerOf: 'ReumburseListCubit.getlist',
-    records: list,
-    read: ReimburseModel.fromJson,
-  },
-  {
-    name: 'NotificationModel',
-    answerOf: 'NotificationCubit.getlist',
-    records: list,
-    read: NotificationModel.fromJson,
-  },
-  {
-    name: 'NotificationDetailModel',
-    answerOf: 'NotificationDetailCubit.getlist',
-    records: single,
-    read: NotificationDetailModel.fromJson,
-  },
-  {
-    name: 'Coordination',
-    answerOf: 'CoordinationListCubit.getlist',
-    records: list,
-    read: Coordination.fromJson,
-  },
-  {
-    name: 'CoordinationdetailModel',
-    answerOf: 'CoordinationDetailCubit.getlist',
-    records: single,
-    read: CoordinationdetailModel.fromJson,
-  },
-  {
-    name: 'Message',
-    answerOf: 'CoordinationDetailCubit.getlist',
-    records: (answer) => {
-      const messages = (dataOf(answer) as { messages?: unknown } | undefined)?.messages;
-      if (typeof messages !== 'string') return [];
-      const parsed: unknown = JSON.parse(messages);
-      return Array.isArray(parsed) ? parsed : [];
-    },
-    read: Message.fromJson,
-  },
-  {
-    name: 'DocumentModel',
-    answerOf: 'DocumentListCubit.getlist',
-    records: list,
-    read: DocumentModel.fromJson,
-  },
+  ...tableReaders(),
 ];

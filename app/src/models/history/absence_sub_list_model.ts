@@ -1,47 +1,22 @@
-import { readDateTime } from '../date_time';
-import type { DateTimeValue } from '../date_time';
-import { asJsonObject, readOptionalText, readRequiredText } from '../json_fields';
-import type { JsonObject } from '../json_fields';
+import { dateOnly, dateTime, optionalText, requiredText } from '../field_kinds';
+import { readFields, tableModel } from '../field_table';
+import { asJsonObject } from '../json_fields';
 
 /** One absence request (permit or leave) with its approval status. */
-export class AbsenceSubListModel {
-  constructor(
-    readonly created_at: DateTimeValue,
-    readonly type: string,
-    readonly status: string,
-    readonly start_date: DateTimeValue,
-    readonly end_date: DateTimeValue,
-    readonly category: string,
-    /** The attachment's address, "" for none. */
-    readonly file: string,
-    readonly note: string | undefined,
-  ) {}
-
+export class AbsenceSubListModel extends tableModel([
+  ['created_at', dateTime('created_at')],
+  ['type', requiredText('type')],
+  ['status', requiredText('status')],
+  ['start_date', dateOnly('start_date')],
+  ['end_date', dateOnly('end_date')],
+  ['category', requiredText('category')],
+  /** The attachment's address, "" for none. */
+  ['file', requiredText('file')],
+  ['note', optionalText('note')],
+]) {
   static fromJson(value: unknown): AbsenceSubListModel {
-    const json = asJsonObject(value, 'an absence request');
     return new AbsenceSubListModel(
-      readDateTime(json, 'created_at'),
-      readRequiredText(json, 'type'),
-      readRequiredText(json, 'status'),
-      readDateTime(json, 'start_date'),
-      readDateTime(json, 'end_date'),
-      readRequiredText(json, 'category'),
-      readRequiredText(json, 'file'),
-      readOptionalText(json, 'note'),
+      ...readFields(AbsenceSubListModel.fields, asJsonObject(value, 'an absence request')),
     );
-  }
-
-  toJson(): JsonObject {
-    const day = (value: DateTimeValue) => value.toIso().split('T')[0] ?? '';
-    return {
-      created_at: this.created_at.toIso(),
-      type: this.type,
-      status: this.status,
-      start_date: day(this.start_date),
-      end_date: day(this.end_date),
-      category: this.category,
-      file: this.file,
-      note: this.note ?? null,
-    };
   }
 }

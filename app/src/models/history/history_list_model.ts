@@ -1,38 +1,28 @@
 import { parseDateTime } from '../date_time';
 import type { DateTimeValue } from '../date_time';
-import {
-  JsonFormatError,
-  asJsonObject,
-  readInteger,
-  readJsonObjectText,
-  readText,
-} from '../json_fields';
-import type { JsonObject } from '../json_fields';
+import { field, integer, jsonModelText, text } from '../field_kinds';
+import { readFields, tableModel } from '../field_table';
+import { JsonFormatError, asJsonObject, readText } from '../json_fields';
 
 /** The two selfies of a record, decoded from its `description` text. */
-export class Description {
-  constructor(
-    readonly foto_masuk: string,
-    readonly foto_pulang: string,
-  ) {}
-
-  static fromJson(json: JsonObject): Description {
-    return new Description(readText(json, 'foto_masuk', ''), readText(json, 'foto_pulang', ''));
-  }
-
-  toJson(): JsonObject {
-    return { foto_pulang: this.foto_pulang, foto_masuk: this.foto_masuk };
+export class Description extends tableModel([
+  ['foto_masuk', text('foto_masuk', '')],
+  ['foto_pulang', text('foto_pulang', '')],
+]) {
+  static fromJson(value: unknown): Description {
+    return new Description(...readFields(Description.fields, asJsonObject(value, 'description')));
   }
 }
 
 /** "-" for none, else a date-time; anything else does not match the wire format. */
-function readClockTime(json: JsonObject, key: string): string {
-  const text = readText(json, key, '-');
-  if (text !== '-' && parseDateTime(text) === null) {
-    throw new JsonFormatError(`"${key}" is neither "-" nor a date-time: ${text}`);
-  }
-  return text;
-}
+const clockTimeField = (key: string) =>
+  field(key, (json) => {
+    const time = readText(json, key, '-');
+    if (time !== '-' && parseDateTime(time) === null) {
+      throw new JsonFormatError(`"${key}" is neither "-" nor a date-time: ${time}`);
+    }
+    return time;
+  });
 
 /** The parsed clock time, or null for "-". */
 export function clockTime(text: string): DateTimeValue | null {
@@ -40,42 +30,19 @@ export function clockTime(text: string): DateTimeValue | null {
 }
 
 /** One attendance record of the history. */
-export class HistoryListModel {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-    readonly time_in: string,
-    readonly time_out: string,
-    readonly status: string,
-    readonly clock_in_office: string,
-    readonly clock_out_office: string,
-    readonly description: Description,
-  ) {}
-
+export class HistoryListModel extends tableModel([
+  ['id', integer('id', 0)],
+  ['name', text('name', '')],
+  ['time_in', clockTimeField('time_in')],
+  ['time_out', clockTimeField('time_out')],
+  ['status', text('status', '-')],
+  ['clock_in_office', text('clock_in_office', '-')],
+  ['clock_out_office', text('clock_out_office', '-')],
+  ['description', jsonModelText('description', Description, '{}')],
+]) {
   static fromJson(value: unknown): HistoryListModel {
-    const json = asJsonObject(value, 'an attendance record');
     return new HistoryListModel(
-      readInteger(json, 'id', 0),
-      readText(json, 'name', ''),
-      readClockTime(json, 'time_in'),
-      readClockTime(json, 'time_out'),
-      readText(json, 'status', '-'),
-      readText(json, 'clock_in_office', '-'),
-      readText(json, 'clock_out_office', '-'),
-      Description.fromJson(readJsonObjectText(json, 'description', '{}')),
+      ...readFields(HistoryListModel.fields, asJsonObject(value, 'an attendance record')),
     );
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      name: this.name,
-      time_in: this.time_in,
-      time_out: this.time_out,
-      status: this.status,
-      clock_in_office: this.clock_in_office,
-      clock_out_office: this.clock_out_office,
-      description: this.description.toJson(),
-    };
   }
 }

@@ -1,32 +1,22 @@
 import { parseDateTime } from '../date_time';
-import {
-  asJsonObject,
-  isJsonObject,
-  JsonFormatError,
-  readJsonModelsText,
-  readModels,
-  readRequiredInteger,
-  readRequiredText,
-} from '../json_fields';
-import type { JsonObject } from '../json_fields';
+import { field, jsonModelsText, models, requiredInteger, requiredText } from '../field_kinds';
+import { readFields, tableModel } from '../field_table';
+import type { Field } from '../field_table';
+import { asJsonObject, isJsonObject, JsonFormatError, readRequiredText } from '../json_fields';
 import { User } from './coordination_model';
 
 /** A member of a thread: the same record as a coordination's member. */
 export { User as UserChat };
 
 /** Who read a thread or a message, and when. */
-export class ReadCoordinationdetailModel {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-    readonly createdAt: string,
-  ) {}
-
-  static fromJson(json: JsonObject): ReadCoordinationdetailModel {
+export class ReadCoordinationdetailModel extends tableModel([
+  ['id', requiredInteger('id')],
+  ['name', requiredText('name')],
+  ['createdAt', requiredText('createdAt')],
+]) {
+  static fromJson(value: unknown): ReadCoordinationdetailModel {
     return new ReadCoordinationdetailModel(
-      readRequiredInteger(json, 'id'),
-      readRequiredText(json, 'name'),
-      readRequiredText(json, 'createdAt'),
+      ...readFields(ReadCoordinationdetailModel.fields, asJsonObject(value, 'a read marker')),
     );
   }
 }
@@ -39,34 +29,32 @@ function integerOf(value: unknown): number | undefined {
   return INTEGER_TEXT.test(text) && Number.isSafeInteger(number) ? number : undefined;
 }
 
-/** One message of a thread. */
-export class Message {
-  constructor(
-    readonly id: number,
-    readonly userId: number,
-    readonly message: string,
-    readonly fullname: string,
-    /** A date-time text that an ISO-8601 reader accepts. */
-    readonly timestamp: string,
-    readonly readComment: readonly ReadCoordinationdetailModel[],
-  ) {}
+/** A date-time text that an ISO-8601 reader accepts. */
+const timestamp = field('timestamp', (json, key) => {
+  const time = readRequiredText(json, key);
+  if (parseDateTime(time) === null) {
+    throw new JsonFormatError(`"${key}" is not a date-time: ${time}`);
+  }
+  return time;
+});
 
+/** Read from the thread's answer; a message written back carries none. */
+const readComment: Field<readonly ReadCoordinationdetailModel[]> = {
+  ...models('read_comment', ReadCoordinationdetailModel),
+  write: () => [],
+};
+
+/** One message of a thread. */
+export class Message extends tableModel([
+  ['id', requiredInteger('id')],
+  ['userId', requiredInteger('userId')],
+  ['message', requiredText('message')],
+  ['fullname', requiredText('fullname')],
+  ['timestamp', timestamp],
+  ['readComment', readComment],
+]) {
   static fromJson(value: unknown): Message {
-    const json = asJsonObject(value, 'message');
-    const timestamp = readRequiredText(json, 'timestamp');
-    if (parseDateTime(timestamp) === null) {
-      throw new JsonFormatError(`"timestamp" is not a date-time: ${timestamp}`);
-    }
-    return new Message(
-      readRequiredInteger(json, 'id'),
-      readRequiredInteger(json, 'userId'),
-      readRequiredText(json, 'message'),
-      readRequiredText(json, 'fullname'),
-      timestamp,
-      readModels(json, 'read_comment', (item) =>
-        ReadCoordinationdetailModel.fromJson(asJsonObject(item)),
-      ),
-    );
+    return new Message(...readFields(Message.fields, asJsonObject(value, 'message')));
   }
 
   /**
@@ -83,39 +71,20 @@ export class Message {
     if (typeof timestamp !== 'string' || parseDateTime(timestamp) === null) return undefined;
     return new Message(id, userId, message, fullname, timestamp, []);
   }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      userId: this.userId,
-      message: this.message,
-      fullname: this.fullname,
-      timestamp: this.timestamp,
-      read_comment: [],
-    };
-  }
 }
 
 /** One thread opened: its HTML description and its messages in display order. */
-export class CoordinationdetailModel {
-  constructor(
-    readonly coordinationId: number,
-    readonly title: string,
-    readonly description: string,
-    readonly users: readonly User[],
-    readonly readCoordination: readonly ReadCoordinationdetailModel[],
-    readonly messages: readonly Message[],
-  ) {}
-
+export class CoordinationdetailModel extends tableModel([
+  ['coordinationId', requiredInteger('coordination_id')],
+  ['title', requiredText('title')],
+  ['description', requiredText('description')],
+  ['users', jsonModelsText('users', User)],
+  ['readCoordination', jsonModelsText('read_coordination', ReadCoordinationdetailModel)],
+  ['messages', jsonModelsText('messages', Message)],
+]) {
   static fromJson(value: unknown): CoordinationdetailModel {
-    const json = asJsonObject(value, 'data');
     return new CoordinationdetailModel(
-      readRequiredInteger(json, 'coordination_id'),
-      readRequiredText(json, 'title'),
-      readRequiredText(json, 'description'),
-      readJsonModelsText(json, 'users', User.fromJson),
-      readJsonModelsText(json, 'read_coordination', ReadCoordinationdetailModel.fromJson),
-      readJsonModelsText(json, 'messages', Message.fromJson),
+      ...readFields(CoordinationdetailModel.fields, asJsonObject(value, 'data')),
     );
   }
 }

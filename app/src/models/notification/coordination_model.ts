@@ -1,49 +1,37 @@
-import {
-  asJsonObject,
-  readJsonModelsText,
-  readOptionalText,
-  readRequiredInteger,
-  readRequiredText,
-} from '../json_fields';
-import type { JsonObject } from '../json_fields';
+import { jsonModelsText, optionalText, requiredInteger, requiredText } from '../field_kinds';
+import { readFields, tableModel } from '../field_table';
+import type { Field } from '../field_table';
+import { asJsonObject, readRequiredInteger } from '../json_fields';
 
 /** A member of a coordination. */
-export class User {
-  constructor(
-    readonly id: number,
-    readonly nama: string,
-  ) {}
-
-  static fromJson(json: JsonObject): User {
-    return new User(readRequiredInteger(json, 'id'), readRequiredText(json, 'nama'));
-  }
-
-  toJson(): JsonObject {
-    return { id: this.id, nama: this.nama };
+export class User extends tableModel([
+  ['id', requiredInteger('id')],
+  ['nama', requiredText('nama')],
+]) {
+  static fromJson(value: unknown): User {
+    return new User(...readFields(User.fields, asJsonObject(value, 'a member')));
   }
 }
 
-/** One coordination thread of the list. */
-export class Coordination {
-  constructor(
-    readonly coordinationId: number,
-    /** Absent for a thread pushed live, which carries no members. */
-    readonly users: readonly User[] | undefined,
-    readonly subject: string,
-    readonly createdBy: number,
-    readonly displayName: string | undefined,
-    readonly description: string,
-  ) {}
+const memberList = jsonModelsText('users', User);
+/** Absent for a thread pushed live, which carries no members: then written as the text null. */
+const members: Field<readonly User[] | undefined> = {
+  ...memberList,
+  write: (users) => (users === undefined ? 'null' : memberList.write(users)),
+};
 
+/** One coordination thread of the list. */
+export class Coordination extends tableModel([
+  ['coordinationId', requiredInteger('coordinationId')],
+  ['users', members],
+  ['subject', requiredText('subject')],
+  ['createdBy', requiredInteger('createdBy')],
+  ['displayName', optionalText('display_name')],
+  ['description', requiredText('description')],
+]) {
   static fromJson(value: unknown): Coordination {
-    const json = asJsonObject(value, 'coordination');
     return new Coordination(
-      readRequiredInteger(json, 'coordinationId'),
-      readJsonModelsText(json, 'users', User.fromJson),
-      readRequiredText(json, 'subject'),
-      readRequiredInteger(json, 'createdBy'),
-      readOptionalText(json, 'display_name'),
-      readRequiredText(json, 'description'),
+      ...readFields(Coordination.fields, asJsonObject(value, 'coordination')),
     );
   }
 
@@ -69,17 +57,5 @@ export class Coordination {
     } catch {
       return undefined;
     }
-  }
-
-  toJson(): JsonObject {
-    return {
-      coordinationId: this.coordinationId,
-      users:
-        this.users === undefined ? 'null' : JSON.stringify(this.users.map((user) => user.toJson())),
-      subject: this.subject,
-      createdBy: this.createdBy,
-      display_name: this.displayName ?? null,
-      description: this.description,
-    };
   }
 }

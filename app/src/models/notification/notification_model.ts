@@ -1,56 +1,41 @@
-import { asJsonObject, readInteger, readText } from '../json_fields';
-import type { JsonObject } from '../json_fields';
+import { integer, text } from '../field_kinds';
+import { readFields, tableModel } from '../field_table';
+import { asJsonObject } from '../json_fields';
+
+const id = integer('id', 0);
+const subjek = text('subjek', '');
+const pesan = text('pesan', '');
+const tgl = text('tgl', '');
 
 /** One notification of the list; only "Read" in `sts` gives the read look. */
-export class NotificationModel {
-  constructor(
-    readonly id: number,
-    readonly subjek: string,
-    readonly pesan: string,
-    readonly sts: string,
-    readonly tgl: string,
-  ) {}
-
+export class NotificationModel extends tableModel([
+  ['id', id],
+  ['subjek', subjek],
+  ['pesan', pesan],
+  ['sts', text('sts', '')],
+  ['tgl', tgl],
+]) {
   get isRead(): boolean {
     return this.sts === 'Read';
   }
 
   static fromJson(value: unknown): NotificationModel {
-    const json = asJsonObject(value, 'notification');
     return new NotificationModel(
-      readInteger(json, 'id', 0),
-      readText(json, 'subjek', ''),
-      readText(json, 'pesan', ''),
-      readText(json, 'sts', ''),
-      readText(json, 'tgl', ''),
+      ...readFields(NotificationModel.fields, asJsonObject(value, 'notification')),
     );
-  }
-
-  toJson(): JsonObject {
-    return { id: this.id, subjek: this.subjek, pesan: this.pesan, sts: this.sts, tgl: this.tgl };
   }
 }
 
 /** One notification opened: `pesan` is HTML. */
-export class NotificationDetailModel {
-  constructor(
-    readonly id: number,
-    readonly subjek: string,
-    readonly pesan: string,
-    readonly tgl: string,
-  ) {}
-
+export class NotificationDetailModel extends tableModel([
+  ['id', id],
+  ['subjek', subjek],
+  ['pesan', pesan],
+  ['tgl', tgl],
+]) {
   static fromJson(value: unknown): NotificationDetailModel {
-    const json = asJsonObject(value, 'notification');
     return new NotificationDetailModel(
-      readInteger(json, 'id', 0),
-      readText(json, 'subjek', ''),
-      readText(json, 'pesan', ''),
-      readText(json, 'tgl', ''),
+      ...readFields(NotificationDetailModel.fields, asJsonObject(value, 'notification')),
     );
-  }
-
-  toJson(): JsonObject {
-    return { id: this.id, subjek: this.subjek, pesan: this.pesan, tgl: this.tgl };
   }
 }
