@@ -30,6 +30,8 @@ function claimCard(journey: Journey, detail: string): Locator {
     .filter({ hasText: `Keterangan: ${detail}` });
 }
 
+const TAXI = 'Taxi from the airport to the client office in Kuningan and back, with the toll fees';
+
 describe('absence requests and reimbursement claims', () => {
   const journeyOf = useJourney();
 
@@ -96,7 +98,15 @@ describe('absence requests and reimbursement claims', () => {
     expect(await warningText(journey)).toBe('Attachment cannot be empty');
     await attach(journey, 'taxi_receipt.jpg', fixtureFiles.jpeg);
     await journey.screen().getByTestId('attachment-preview').waitFor();
-    await journey.screen().getByTestId('reimburse-detail').fill('Taxi from the airport');
+    // "Detail" is a text area: a long text wraps inside its box instead of running off to the side.
+    const detail = journey.screen().getByTestId('reimburse-detail');
+    await detail.fill(TAXI);
+    const box = await detail.evaluate((field) => ({
+      lines: field.scrollHeight / parseFloat(getComputedStyle(field).lineHeight),
+      sideways: field.scrollWidth - field.clientWidth,
+    }));
+    expect(box.sideways).toBe(0);
+    expect(box.lines).toBeGreaterThan(1.5);
     await journey.shot('reimburse_filled');
     await expectAccessible(journey, 'submissions_reimburse_filled');
 
@@ -108,7 +118,7 @@ describe('absence requests and reimbursement claims', () => {
     expect(body).toContain('name="nominal"\r\n\r\n1250000\r\n');
     expect(body).toContain('name="status"\r\n\r\n0\r\n');
     expect(body).toContain('name="file"; filename="taxi_receipt.jpg"');
-    const claim = claimCard(journey, 'Taxi from the airport');
+    const claim = claimCard(journey, TAXI);
     await claim.getByText('Nominal: Rp 1.250.000', { exact: true }).waitFor();
     const proof = await claim.getByTestId('reimburse-proof').textContent();
     await journey.shot('after_reimburse');
@@ -125,7 +135,7 @@ describe('absence requests and reimbursement claims', () => {
     await journey.shot('edit_form');
     await expectAccessible(journey, 'submissions_edit_form');
     await journey.screen().getByText('Save', { exact: true }).click();
-    const changed = claimCard(journey, 'Taxi from the airport');
+    const changed = claimCard(journey, TAXI);
     await changed.getByText('Nominal: Rp 1.300.000', { exact: true }).waitFor();
     expect(await changed.getByTestId('reimburse-proof').allTextContents()).toEqual([proof]);
     await journey.shot('after_edit');

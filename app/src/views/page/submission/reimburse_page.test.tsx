@@ -81,6 +81,10 @@ describe('ReimbursePage in create mode', () => {
     app.platform.filePicker.next = pickedFile('receipt.jpg', 'jpeg bytes');
     fireEvent.click(screen.getByTestId('attachment-box'));
     await screen.findByTestId('attachment-preview');
+    // "Detail" is a text area: its lines reach the server as typed.
+    const detail = screen.getByTestId('reimburse-detail');
+    expect(detail.tagName).toBe('TEXTAREA');
+    fireEvent.change(detail, { target: { value: 'Taxi to the airport\nand back' } });
     fireEvent.click(screen.getByText('Save'));
     await waitFor(() => expect(app.stack.top()?.name).toBe('reimburseList'));
     expect(shownStack(app)).toEqual([
@@ -92,7 +96,7 @@ describe('ReimbursePage in create mode', () => {
       submission_date: '2025-06-30',
       status: '0',
       nominal: '1234',
-      information: '',
+      information: 'Taxi to the airport\nand back',
     });
     expect(sent?.parts.at(-1)).toMatchObject({ name: 'file', filename: 'receipt.jpg' });
   });
@@ -113,7 +117,7 @@ describe('ReimbursePage in edit mode', () => {
     await screen.findByText('2026-12-01');
     expect(title()).toBe('Edit Reimbursement');
     expect(amountField().value).toBe('150000');
-    expect((screen.getByTestId('reimburse-detail') as HTMLInputElement).value).toBe(
+    expect((screen.getByTestId('reimburse-detail') as HTMLTextAreaElement).value).toBe(
       'Taxi to the client',
     );
     // The first proof is shown as an image, a PDF too.

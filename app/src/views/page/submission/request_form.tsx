@@ -78,7 +78,7 @@ export interface RequestFormProps {
   onSave: () => Promise<void>;
 }
 
-/** A request form's frame: the app bar, the fields, "Detail" and the save area. */
+/** A request form's frame: the app bar, the fields, "Detail" (a text area) and the save area. */
 export function RequestForm(props: RequestFormProps) {
   const sending = useCubitState(props.cubit, (state) => state instanceof LoadingState);
   const { detail } = props;
@@ -94,6 +94,7 @@ export function RequestForm(props: RequestFormProps) {
             validationMessage=""
             hint={detail.hint}
             height={100}
+            multiline
             {...(detail.initialValue === undefined ? {} : { initialValue: detail.initialValue })}
             onChanged={detail.onChanged}
             testId={detail.testId}

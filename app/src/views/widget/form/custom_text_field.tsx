@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ChangeEvent, CSSProperties, ReactNode } from 'react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   AppColors,
@@ -55,6 +55,8 @@ export interface CustomTextFieldProps {
   autofocus?: boolean;
   hidden?: boolean;
   height?: number;
+  /** A text area of the field's height whose lines wrap (Enter starts a new line). */
+  multiline?: boolean;
   /** The keyboard's Go key, through the tap guard: return the promise of what it sends. */
   onGo?: (text: string) => unknown;
   testId?: string;
@@ -78,7 +80,10 @@ export function CustomTextField(props: CustomTextFieldProps) {
   const [error, setError] = useState<string | null>(null);
   const textRef = useRef(text);
   textRef.current = text;
-  const input = useRef<HTMLInputElement>(null);
+  const input = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
+  const setInput = (element: HTMLInputElement | HTMLTextAreaElement | null) => {
+    input.current = element;
+  };
   const currency = props.currency === true;
   const { onGo } = props;
   const go = useGuardedTap(onGo === undefined ? undefined : () => onGo(textRef.current));
@@ -124,6 +129,8 @@ export function CustomTextField(props: CustomTextFieldProps) {
   };
 
   const keyboard = props.keyboardType ?? 'text';
+  const height = props.height ?? 50;
+  const multiline = props.multiline === true;
   const inputStyle: CSSProperties = {
     ...textStyle(blackTextStyleInter, { size: 14, weight: 700 }),
     flex: 1,
@@ -135,11 +142,33 @@ export function CustomTextField(props: CustomTextFieldProps) {
     // The whole height of the box is the touch target, not just the line of text.
     height: 48,
   };
+  const areaStyle: CSSProperties = {
+    ...inputStyle,
+    height: height - 2,
+    boxSizing: 'border-box',
+    padding: '12px 0',
+    lineHeight: '20px',
+    resize: 'none',
+    overflowWrap: 'anywhere',
+    fontFamily: 'inherit',
+  };
+  const shared = {
+    ref: setInput,
+    'data-testid': props.testId,
+    'aria-label': props.label,
+    value: text,
+    placeholder: props.hint,
+    inputMode: currency ? ('numeric' as const) : inputModes[keyboard],
+    autoCapitalize: keyboard === 'name' ? 'words' : 'off',
+    autoComplete: 'off',
+    onChange: (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) =>
+      change(event.target.value, event.target.selectionEnd ?? event.target.value.length),
+  };
   return (
     <div
       className="custom-text-field"
       style={{
-        minHeight: props.height ?? 50,
+        minHeight: height,
         width: '100%',
         boxSizing: 'border-box',
         background: AppColors.white,
@@ -158,27 +187,21 @@ export function CustomTextField(props: CustomTextFieldProps) {
             style={{ color: props.prefixColor ?? AppColors.text, fontSize: 20 }}
           />
         ) : null}
-        <input
-          ref={input}
-          data-testid={props.testId}
-          aria-label={props.label}
-          style={inputStyle}
-          value={text}
-          placeholder={props.hint}
-          // An e-mail field is a text field with the e-mail keyboard: type "email" would let the
-          // browser trim the address, and the login checks it exactly as typed.
-          type={props.hidden === true ? 'password' : 'text'}
-          inputMode={currency ? 'numeric' : inputModes[keyboard]}
-          autoCapitalize={keyboard === 'name' ? 'words' : 'off'}
-          autoComplete="off"
-          enterKeyHint="go"
-          onChange={(event) =>
-            change(event.target.value, event.target.selectionEnd ?? event.target.value.length)
-          }
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') go?.();
-          }}
-        />
+        {multiline ? (
+          <textarea {...shared} style={areaStyle} />
+        ) : (
+          <input
+            {...shared}
+            style={inputStyle}
+            // An e-mail field is a text field with the e-mail keyboard: type "email" would let the
+            // browser trim the address, and the login checks it exactly as typed.
+            type={props.hidden === true ? 'password' : 'text'}
+            enterKeyHint="go"
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') go?.();
+            }}
+          />
+        )}
         {props.suffix}
       </div>
       {error !== null ? (
