@@ -102,7 +102,8 @@ function framedAt(page: Page, path: RegExp): Frame {
   return frame;
 }
 
-const payslipPath = /^\/payslip\//;
+// Payslip pages open through the signed address the list gives.
+const payslipPath = /^\/l\/[^/]+\/\d+\/[^/]+\/payslip\//;
 const profilePath = /^\/webview\/profile\//;
 
 describe('hostile HTML from the server', () => {

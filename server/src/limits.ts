@@ -24,6 +24,11 @@ export interface ServerLimits {
    * that drifts and a slow upload, and little for choosing one's own time.
    */
   clockSkewMs: number;
+  /**
+   * How long the addresses of files and payslips in an answer open (rounded up to the hour); they
+   * close sooner when their session ends.
+   */
+  linkLifetimeMs: number;
   /** A session unused this long ends. */
   sessionIdleMs: number;
   /** A session ends this long after its sign-in, however much it is used. */
@@ -48,6 +53,12 @@ export interface ServerLimits {
    */
   signInChecksAtOnce: number;
   signInChecksQueued: number;
+  /**
+   * Address checks of the sign-in's first step from one client address at once, and the time after
+   * which one more is allowed: enough for colleagues behind one address, slow for a list of guesses.
+   */
+  emailCheckBurst: number;
+  emailCheckRefillMs: number;
   /** Uploads one user may send at once, and the time after which one more is allowed. */
   uploadBurst: number;
   uploadRefillMs: number;
@@ -80,6 +91,8 @@ export const DEFAULT_LIMITS: ServerLimits = {
   // Colleagues behind one office address may clock in together; a quarter of the slots is theirs.
   uploadsInFlightPerClient: 8,
   clockSkewMs: 5 * MINUTE,
+  // A list left open for a working day still opens its photos and papers.
+  linkLifetimeMs: 12 * 60 * MINUTE,
   sessionIdleMs: 30 * DAY,
   sessionMaxAgeMs: 90 * DAY,
   sessionsPerUser: 10,
@@ -92,6 +105,8 @@ export const DEFAULT_LIMITS: ServerLimits = {
   signInChecksPerClient: 4,
   signInChecksAtOnce: 2,
   signInChecksQueued: 32,
+  emailCheckBurst: 20,
+  emailCheckRefillMs: 2 * SECOND,
   // A day has two clock photos and a few requests; twenty at once is far beyond it.
   uploadBurst: 20,
   uploadRefillMs: 30 * SECOND,

@@ -5,12 +5,14 @@ import {
   dataDirSetting,
   listenSettings,
   seedPasswords,
+  publicUrlSetting,
   trustProxySetting,
 } from './settings';
 
 const { host, port } = listenSettings();
 const adminKey = adminKeySetting();
 const trustProxy = trustProxySetting();
+const publicUrl = publicUrlSetting();
 const newestBuild = Number(process.env.VARLO_NEWEST_BUILD ?? '19');
 
 const server = await startServer({
@@ -20,6 +22,7 @@ const server = await startServer({
   appDir: appDirSetting(),
   ...(adminKey === undefined ? {} : { adminKey }),
   ...(trustProxy === undefined ? {} : { trustProxy }),
+  ...(publicUrl === undefined ? {} : { publicUrl }),
   newestBuild: Number.isInteger(newestBuild) ? newestBuild : 19,
   log: process.env.VARLO_LOG !== '0',
 });

@@ -30,11 +30,15 @@ import {
 import { startRealtime } from './realtime/realtime_server';
 import { clientAddressOf } from './client_address';
 import { SampledLog } from './sampled_log';
-import { sessionLookup } from './auth/sessions';
+import { sessionLookups } from './auth/sessions';
 import { createGuards } from './guards/guards';
 import { withDefaults, type ServerLimits } from './limits';
 import { seedPasswords } from './settings';
 import { loadOrCreateAdminKey } from './admin/admin_key';
+import { registerLinkRoutes } from './links/link_routes';
+import { LinkSigner } from './links/signed_links';
+import { listeningOrigin, publicOriginOf } from './public_origin';
+import { loadOrCreateSecret } from './secret_file';
 import { UploadSlots } from './uploads/upload_slots';
 
 export interface ServerOptions {
@@ -59,6 +63,11 @@ export interface ServerOptions {
    * its connection.
    */
   trustProxy?: string;
+  /**
+   * The origin the addresses in answers are built on, for example https://hr.example.com; the
+   * listening address unless given.
+   */
+  publicUrl?: string;
   /** The server's clock, replaced in tests. */
   clock?: () => Date;
 }
@@ -89,7 +98,7 @@ function answerFrameworkError(
   else void reply.code(400).type('text/plain; charset=utf-8').send(error.message);
 }
 
-const NOT_APP_PATHS = /^\/(api|demo|files|socket\.io|download|webview|payslip|admin)(\/|$)/;
+const NOT_APP_PATHS = /^\/(api|demo|files|l|socket\.io|download|webview|payslip|admin)(\/|$)/;
 
 async function seedIfEmpty(realms: readonly Realm[], now: Date): Promise<void> {
   const passwords = seedPasswords();
@@ -140,9 +149,15 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const logFault = (error: unknown): void => (log ? app.log.error(error) : console.error(error));
   const logSocket = new SampledLog((message) => (log ? app.log.warn(message) : undefined));
 
-  let publicUrl = 'http://127.0.0.1';
+  // Known once listening, before any request can come, unless configured.
+  let publicOrigin = options.publicUrl === undefined ? '' : publicOriginOf(options.publicUrl);
+  const signer = new LinkSigner(
+    loadOrCreateSecret(join(dataDir, 'link.key')),
+    limits.linkLifetimeMs,
+  );
   const clock = options.clock ?? (() => new Date());
-  const findSession = sessionLookup(limits, clock);
+  const sessions = sessionLookups(limits, clock);
+  const findSession = sessions.byToken;
   const guards = createGuards(limits);
   const realms: Realm[] = [openRealm(dataDir, 'prod'), openRealm(dataDir, 'demo')];
   writeInstallers(dataDir);
@@ -192,7 +207,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       guards,
       findSession,
       clock,
-      fallbackOrigin: () => publicUrl,
+      publicOrigin: () => publicOrigin,
+      links: signer,
       logFault,
       cache,
     });
@@ -202,28 +218,25 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     context: demo,
     adminKey: options.adminKey ?? loadOrCreateAdminKey(dataDir),
   });
+  // The installers are for anybody; every other file opens only through a signed link.
   await app.register(fastifyStatic, {
-    root: join(dataDir, 'files'),
-    prefix: '/files/',
+    root: join(dataDir, 'files', 'installer'),
+    prefix: '/files/installer/',
     decorateReply: false,
     index: false,
     dotfiles: 'deny',
-    // Uploads are people's photos and papers: no shared cache may keep them.
-    cacheControl: false,
-    setHeaders: (response) => {
-      response.setHeader('x-content-type-options', 'nosniff');
-      response.setHeader('cache-control', 'private, max-age=0');
-    },
+    setHeaders: (response) => response.setHeader('x-content-type-options', 'nosniff'),
   });
+  registerLinkRoutes(app, { realms, signer, findSession: sessions.byHash, clock });
   registerWebPages(app, realms, state, findSession);
   serveApp(app, options.appDir);
 
   await app.listen({ host: options.host ?? '127.0.0.1', port: options.port ?? 8080 });
   const address = app.server.address() as AddressInfo;
-  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
-  publicUrl = `http://${host}:${address.port}`;
+  const url = listeningOrigin(address);
+  if (publicOrigin === '') publicOrigin = url;
   return {
-    url: publicUrl,
+    url,
     port: address.port,
     // Connections are dropped, not ended, so that clients reconnect when the server is back. A
     // browser's spare connection that has sent nothing yet is dropped too: waiting for it to time

@@ -1,4 +1,5 @@
 import { parseTrustedProxies } from './client_address';
+import { publicOriginOf } from './public_origin';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -40,6 +41,12 @@ export function trustProxySetting(): string | undefined {
   if (parseTrustedProxies(value).length === 0)
     throw new Error(`VARLO_TRUST_PROXY names no proxy: ${value}`);
   return value;
+}
+
+/** The origin the addresses in answers are built on; the listening address unless given. */
+export function publicUrlSetting(): string | undefined {
+  const value = process.env.VARLO_PUBLIC_URL;
+  return value === undefined || value.trim() === '' ? undefined : publicOriginOf(value.trim());
 }
 
 export function listenSettings(): { host: string; port: number } {

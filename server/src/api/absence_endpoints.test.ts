@@ -1,5 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FIXTURES, form, startTestServer, type TestServer } from '../test_support/test_server';
+import {
+  FIXTURES,
+  form,
+  signedLink,
+  startTestServer,
+  type TestServer,
+} from '../test_support/test_server';
 
 describe('absence endpoints', () => {
   let server: TestServer;
@@ -36,9 +42,22 @@ describe('absence endpoints', () => {
     });
     expect(String(first?.created_at)).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
     expect(String(first?.file)).toMatch(
-      new RegExp(`^${server.url}/files/prod/absence-[0-9a-f]+\\.pdf$`),
+      signedLink(server.url, '/files/prod/absence-[0-9a-f]+\\.pdf'),
     );
     expect((await fetch(String(first?.file))).headers.get('content-type')).toBe('application/pdf');
+  });
+
+  it('refuses a form field longer than 64 KB instead of cutting it, and stores nothing', async () => {
+    const before = (await server.post('absensi/lists', { token: budi })).data as unknown[];
+    const answer = await server.post(
+      'absensi/create',
+      form({ token: budi, ...request, category: 'x'.repeat(64 * 1024 + 1) }),
+    );
+    expect(answer).toMatchObject({
+      code: 400,
+      message: 'The field category is longer than 64 KB.',
+    });
+    expect((await server.post('absensi/lists', { token: budi })).data).toEqual(before);
   });
 
   it('stores a leave without attachment, with an empty file field', async () => {

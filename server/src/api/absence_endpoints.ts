@@ -44,7 +44,7 @@ function list(ctx: UserContext) {
     start_date: str(absence.start_date),
     end_date: str(absence.end_date),
     category: str(absence.category),
-    file: str(absence.file) === '' ? '' : ctx.absolute(str(absence.file)),
+    file: str(absence.file) === '' ? '' : ctx.links.to(str(absence.file)),
     note: absence.note === null ? null : str(absence.note),
   }));
   return listOutcome(data);

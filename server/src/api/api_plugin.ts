@@ -1,7 +1,7 @@
 import multipart from '@fastify/multipart';
 import { createHash } from 'node:crypto';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { SessionLookup } from '../auth/sessions';
+import { hashToken, type SessionLookup } from '../auth/sessions';
 import { dataVersion } from '../db/database';
 import { waitSeconds, type Guards } from '../guards/guards';
 import { quotaKey, type Realm } from '../realm';
@@ -16,12 +16,18 @@ import type { Fields } from './fields';
 import { notificationEndpoints } from './notification_endpoints';
 import { presenceEndpoints } from './presence_endpoints';
 import { reimburseEndpoints } from './reimburse_endpoints';
-import { discardFiles, readForm, readMultipart, type RequestBody } from './request_body';
+import {
+  discardFiles,
+  MAX_FIELD_BYTES,
+  readForm,
+  readMultipart,
+  type RequestBody,
+} from './request_body';
 import type { CachedBody, ResponseCache } from './response_cache';
 import { wallClock } from '../company_time';
 import type { ServerLimits } from '../limits';
 import type { UploadSlots } from '../uploads/upload_slots';
-import { requestOrigin } from './request_origin';
+import type { LinkSigner } from '../links/signed_links';
 import { slipEndpoints } from './slip_endpoints';
 import { ApiError, wrapEnvelope } from './wire';
 
@@ -47,7 +53,9 @@ export interface ApiOptions {
   guards: Guards;
   findSession: SessionLookup;
   clock(): Date;
-  fallbackOrigin(): string;
+  /** The origin the addresses in answers are built on. */
+  publicOrigin(): string;
+  links: LinkSigner;
   logFault(error: unknown): void;
   /** Absent when answers must always be computed afresh. */
   cache: ResponseCache | undefined;
@@ -78,19 +86,20 @@ function wrapped(code: number, message: string, data: unknown): Buffer {
 }
 
 /**
- * The endpoint, user, origin, company day and the fields the answer depends on, hashed: a key's size
- * does not follow what the client sends.
+ * The endpoint, user, session, links' expiry, company day and the fields the answer depends on,
+ * hashed: a key's size does not follow what the client sends.
  */
 function cacheKey(
   endpoint: Endpoint,
   user: User,
+  tokenHash: string,
   fields: Fields,
   now: Date,
-  origin: string,
+  linksExpire: number,
 ): string {
   // The company's day is part of the key: lists without a period and the statistics depend on it.
   const day = wallClock(now, user.timeZone).slice(0, 10);
-  const parts: unknown[] = [endpoint.path, user.id, origin, day];
+  const parts: unknown[] = [endpoint.path, user.id, tokenHash, linksExpire, day];
   for (const name of endpoint.cached?.reads ?? []) parts.push(fields[name] ?? null);
   return createHash('sha256').update(JSON.stringify(parts)).digest('base64url');
 }
@@ -160,8 +169,9 @@ function publicContext(
   request: FastifyRequest,
   body: RequestBody,
   now: Date,
-  origin: string,
 ): PublicContext {
+  const origin = options.publicOrigin();
+  const expires = options.links.expiry(now);
   return {
     realm: options.realm,
     fields: readFields(endpoint, body.fields),
@@ -173,6 +183,11 @@ function publicContext(
     state: options.state,
     events: options.events,
     absolute: (path) => origin + path,
+    linksFor: (tokenHash) => ({
+      to: (path) => origin + options.links.sign(tokenHash, expires, path),
+      toFamily: (folder, family) =>
+        origin + options.links.signFamily(tokenHash, expires, folder, family),
+    }),
   };
 }
 
@@ -207,11 +222,9 @@ async function run(
       })
     : readForm(request);
   try {
-    const origin = requestOrigin(request, options.fallbackOrigin());
+    const context = publicContext(endpoint, options, request, body, now);
     if (!endpoint.auth) {
-      const outcome = await endpoint.handle(
-        publicContext(endpoint, options, request, body, now, origin),
-      );
+      const outcome = await endpoint.handle(context);
       return wrapped(200, outcome.message, outcome.data);
     }
     // One read of the version serves the session check and the answer cache.
@@ -219,13 +232,17 @@ async function run(
     const { user, token } =
       session ?? authenticate(endpoint, options, body.fields, now, version, request.ip);
     const cache = endpoint.cached ? options.cache : undefined;
-    const key = cache ? cacheKey(endpoint, user, body.fields, now, origin) : '';
+    const tokenHash = hashToken(token);
+    const key = cache
+      ? cacheKey(endpoint, user, tokenHash, body.fields, now, options.links.expiry(now))
+      : '';
     const kept = cache?.get(key, version);
     if (kept) return kept;
     const outcome = await endpoint.handle({
-      ...publicContext(endpoint, options, request, body, now, origin),
+      ...context,
       user,
       token,
+      links: context.linksFor(tokenHash),
     });
     const answer = wrapped(200, outcome.message, outcome.data);
     return cache ? cache.set(key, version, answer) : answer;
@@ -240,7 +257,7 @@ export async function apiPlugin(app: FastifyInstance, options: ApiOptions): Prom
       fileSize: options.maxUploadBytes,
       files: 2,
       fields: 30,
-      fieldSize: 64 * 1024,
+      fieldSize: MAX_FIELD_BYTES,
       parts: 32,
     },
   });

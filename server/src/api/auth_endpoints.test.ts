@@ -2,7 +2,14 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { INSTALLER_BYTES, installerBytes } from '../installers';
-import { DEMO, PROD, startTestServer, type TestServer } from '../test_support/test_server';
+import { loopbackClient, postFrom } from '../test_support/client_address';
+import {
+  DEMO,
+  PROD,
+  signedLink,
+  startTestServer,
+  type TestServer,
+} from '../test_support/test_server';
 
 describe('auth endpoints', () => {
   let server: TestServer;
@@ -11,7 +18,7 @@ describe('auth endpoints', () => {
   });
   afterAll(() => server.stop());
 
-  it('answers the version record with the configured build and installer links on the request origin', async () => {
+  it('answers the version record with the configured build and installer links', async () => {
     const answer = await server.post('auth/version');
     expect(answer.code).toBe(200);
     expect(answer.data).toEqual({
@@ -74,7 +81,9 @@ describe('auth endpoints', () => {
       longitude: expect.stringMatching(/^-?\d+\.\d+$/),
       radius: 100,
     });
-    expect(String(data.picture)).toMatch(new RegExp(`^${server.url}/files/prod/`));
+    expect(String(data.picture)).toMatch(
+      signedLink(server.url, '/files/prod/avatar-[0-9a-f]+\\.png'),
+    );
   });
 
   it.each([
@@ -125,5 +134,68 @@ describe('auth endpoints', () => {
     const demoToken = await server.login('demo@varlo.id', 'demo1234', DEMO);
     expect((await server.post('auth/get_token', { token: demoToken }, DEMO)).code).toBe(200);
     expect((await server.post('auth/get_token', { token: demoToken })).code).toBe(400);
+  });
+});
+
+describe('address checks of the first sign-in step', () => {
+  let server: TestServer;
+  let now: number;
+  const check = (email: string, client: string) =>
+    postFrom(server.url, '/api/auth/email', { email, deviceid: 'pxdev' }, client);
+
+  beforeAll(async () => {
+    now = Date.parse('2031-01-06T08:00:00Z');
+    server = await startTestServer({
+      clock: () => new Date(now),
+      limits: { emailCheckBurst: 5, emailCheckRefillMs: 10_000 },
+    });
+  });
+  afterAll(() => server.stop());
+
+  it('take a few at once from one address, then one more after each wait, known or not', async () => {
+    const guesser = loopbackClient(1);
+    for (let count = 0; count < 5; count += 1)
+      expect((await check(`guess${count}@varlo.id`, guesser)).message).toBe(
+        'Email is not registered',
+      );
+    expect(await check('rina@varlo.id', guesser)).toMatchObject({
+      code: 400,
+      message: 'Too many address checks. Please try again in 10 s.',
+    });
+    expect((await check('rina@varlo.id', loopbackClient(2))).message).toBe('Email registered');
+    now += 10_000;
+    expect((await check('rina@varlo.id', guesser)).message).toBe('Email registered');
+    expect((await check('rina@varlo.id', guesser)).message).toMatch(/^Too many address checks/);
+  });
+});
+
+describe.each([
+  ['the listening address by default', undefined],
+  ['the configured public address', 'https://hr.example.com'],
+])('addresses in the answers are built on %s', (_case, publicUrl) => {
+  let server: TestServer;
+  const origin = (): string => publicUrl ?? server.url;
+  // The Host header is the client's to choose; the addresses must not follow it.
+  const fromForgedHost = (endpoint: string, fields: Record<string, string>) =>
+    postFrom(server.url, `/api/${endpoint}`, fields, '127.0.0.1', { host: 'evil.example:1234' });
+
+  beforeAll(async () => {
+    server = await startTestServer(publicUrl === undefined ? {} : { publicUrl });
+  });
+  afterAll(() => server.stop());
+
+  it('whatever host the request names', async () => {
+    const version = await fromForgedHost('auth/version', {});
+    expect(version.data).toMatchObject({
+      link: { mayor: { link_2: `${origin()}/files/installer/varlo-arm64-v8a.apk` } },
+    });
+    const login = await fromForgedHost('auth/login', {
+      email: 'rina@varlo.id',
+      password: 'varlo123',
+      apps: 'android',
+    });
+    expect((login.data as { picture: string }).picture).toMatch(
+      signedLink(origin(), '/files/prod/avatar-[0-9a-f]+\\.png'),
+    );
   });
 });

@@ -1,5 +1,5 @@
 import { verifyAgainstDecoy, verifyPassword } from '../auth/passwords';
-import { createSession } from '../auth/sessions';
+import { createSession, hashToken } from '../auth/sessions';
 import { waitSeconds } from '../guards/guards';
 import { visitorOf } from '../realm';
 import { findLogin, findUser, userJson } from '../store/users';
@@ -33,7 +33,10 @@ export const authEndpoints: readonly Endpoint[] = [
   {
     path: 'auth/email',
     auth: false,
-    handle: ({ realm, fields }) => {
+    handle: ({ realm, fields, guards, clientAddress, now }) => {
+      const wait = guards.emailChecks.take(clientAddress, now.getTime());
+      if (wait > 0)
+        throw new ApiError(`Too many address checks. Please try again in ${waitSeconds(wait)} s.`);
       const email = requireText(fields, 'email').trim();
       if (!EMAIL.test(email)) throw new ApiError('Email format is incorrect');
       if (!findLogin(realm.db, email)) throw new ApiError('Email is not registered');
@@ -43,7 +46,7 @@ export const authEndpoints: readonly Endpoint[] = [
   {
     path: 'auth/login',
     auth: false,
-    handle: async ({ realm, fields, now, absolute, guards, clientAddress, limits, events }) => {
+    handle: async ({ realm, fields, now, linksFor, guards, clientAddress, limits, events }) => {
       const email = requireText(fields, 'email');
       const password = requireText(fields, 'password');
       // Known and unknown addresses wait alike, so that the wait tells nothing about the address.
@@ -63,15 +66,16 @@ export const authEndpoints: readonly Endpoint[] = [
       const visitor = visitorOf(realm.name, clientAddress);
       const { token, ended } = createSession(realm.db, user.id, now, limits, visitor);
       events.sessionsEnded(realm.name, ended);
-      return { message: 'Login successful', data: userJson(realm.db, user, token, absolute) };
+      const { to } = linksFor(hashToken(token));
+      return { message: 'Login successful', data: userJson(realm.db, user, token, to) };
     },
   },
   {
     path: 'auth/get_token',
     auth: true,
-    handle: ({ realm, user, token, absolute }) => ({
+    handle: ({ realm, user, token, links }) => ({
       message: 'Token valid',
-      data: userJson(realm.db, user, token, absolute),
+      data: userJson(realm.db, user, token, links.to),
     }),
   },
 ];

@@ -11,7 +11,7 @@ function documents(ctx: UserContext) {
     id: num(document.id),
     group_name: str(document.group_name),
     document_name: str(document.document_name),
-    link: ctx.absolute(str(document.file)),
+    link: ctx.links.to(str(document.file)),
   }));
   return listOutcome(data);
 }

@@ -23,13 +23,25 @@ export interface PublicContext {
   clientAddress: string;
   state: ServerState;
   events: RealtimeEvents;
-  /** Turns a server path into an address on the origin the request came to. */
+  /** Turns a server path into an address on the server's public origin, open to anybody. */
   absolute(path: string): string;
+  /** The signed addresses of the session whose token has this hash. */
+  linksFor(tokenHash: string): Links;
+}
+
+/**
+ * Addresses of files and pages for one session: they expire, and open only while the session lives.
+ */
+export interface Links {
+  to(path: string): string;
+  /** A folder's address to which the app appends the name of a file of that family. */
+  toFamily(folder: string, family: string): string;
 }
 
 export interface UserContext extends PublicContext {
   user: User;
   token: string;
+  links: Links;
 }
 
 export interface Outcome {

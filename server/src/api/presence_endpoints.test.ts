@@ -5,6 +5,7 @@ import {
   DEMO,
   FIXTURES,
   form,
+  signedLink,
   startTestServer,
   type TestServer,
 } from '../test_support/test_server';
@@ -170,7 +171,7 @@ describe('presence endpoints', () => {
       foto_pulang: string;
     };
     expect(description.foto_masuk).toMatch(
-      new RegExp(`^${server.url}/files/prod/presence-[0-9a-f]+\\.jpg$`),
+      signedLink(server.url, '/files/prod/presence-[0-9a-f]+\\.jpg'),
     );
     const photo = await fetch(description.foto_masuk);
     expect(photo.headers.get('content-type')).toBe('image/jpeg');
@@ -346,7 +347,7 @@ describe('presence endpoints', () => {
     }>;
     expect(records.length).toBeGreaterThan(10);
     expect(JSON.parse(records[0]?.description ?? '{}').foto_masuk).toMatch(
-      /^http:\/\/127\.0\.0\.1:\d+\/files\/prod\//,
+      signedLink(server.url, '/files/prod/presence-[0-9a-f]+\\.jpg'),
     );
   });
 });

@@ -128,8 +128,8 @@ function list(ctx: UserContext) {
     clock_in_office: record.office_in_name === null ? '-' : str(record.office_in_name),
     clock_out_office: record.office_out_name === null ? '-' : str(record.office_out_name),
     description: JSON.stringify({
-      foto_masuk: str(record.photo_in) === '' ? '' : ctx.absolute(str(record.photo_in)),
-      foto_pulang: str(record.photo_out) === '' ? '' : ctx.absolute(str(record.photo_out)),
+      foto_masuk: str(record.photo_in) === '' ? '' : ctx.links.to(str(record.photo_in)),
+      foto_pulang: str(record.photo_out) === '' ? '' : ctx.links.to(str(record.photo_out)),
     }),
   }));
   return listOutcome(data);

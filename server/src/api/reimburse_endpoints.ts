@@ -12,6 +12,9 @@ import { ATTACHMENT_KINDS, type Endpoint, type UserContext, listOutcome } from '
 import { optionalPeriod, periodRange, requireDate, requireInt, requireText } from './fields';
 import { ApiError } from './wire';
 
+/** The name every stored proof begins with: the list's folder address opens these only. */
+const PROOF_FAMILY = 'proof';
+
 function claimFields(ctx: UserContext): ClaimFields {
   const submissionDate = requireDate(ctx.fields, 'submission_date', 'Submission date');
   const nominalText = requireText(ctx.fields, 'nominal').trim();
@@ -34,7 +37,7 @@ function create(ctx: UserContext) {
   const attachment = ctx.files.get('file');
   if (claimId === 0) {
     if (!attachment) throw new ApiError('Attachment cannot be empty.');
-    realm.files.keep(attachment, 'proof', (name) =>
+    realm.files.keep(attachment, PROOF_FAMILY, (name) =>
       realm.db.transaction(() =>
         replaceProofs(realm.db, insertClaim(realm.db, user.id, claim), [name]),
       )(),
@@ -49,7 +52,7 @@ function create(ctx: UserContext) {
     updateClaim(realm.db, claimId, claim);
     return { message: 'Your reimbursement has been updated.', data: null };
   }
-  const replaced = realm.files.keep(attachment, 'proof', (name) =>
+  const replaced = realm.files.keep(attachment, PROOF_FAMILY, (name) =>
     realm.db.transaction(() => {
       updateClaim(realm.db, claimId, claim);
       return replaceProofs(realm.db, claimId, [name]);
@@ -69,7 +72,7 @@ function list(ctx: UserContext) {
     fTanggalDisetujui: claim.approved_at === null ? null : str(claim.approved_at),
     employe: str(claim.employe),
     status: str(claim.status),
-    url: ctx.absolute(ctx.realm.files.urlPath),
+    url: ctx.links.toFamily(ctx.realm.files.urlPath, PROOF_FAMILY),
     file: str(claim.proofs) === '' ? '[]' : str(claim.proofs),
   }));
   return listOutcome(data);

@@ -74,6 +74,9 @@ async function discard(path: string): Promise<void> {
 
 const NO_FILES: ReadonlyMap<string, UploadedFile> = new Map();
 
+/** The longest text field of a multipart form; a longer one is refused, never cut. */
+export const MAX_FIELD_BYTES = 64 * 1024;
+
 /** Reads a form-encoded body, already parsed by the framework. */
 export function readForm(request: FastifyRequest): RequestBody {
   return { fields: formFields(request.body), files: NO_FILES };
@@ -112,8 +115,12 @@ async function readParts(
   let receiving = false;
   for await (const part of request.parts()) {
     if (part.type === 'field') {
-      if (typeof part.value !== 'string')
+      if (typeof part.value !== 'string' || part.fieldnameTruncated)
         throw new ApiError(`The field ${part.fieldname} is malformed.`);
+      if (part.valueTruncated)
+        throw new ApiError(
+          `The field ${part.fieldname} is longer than ${sizeLabel(MAX_FIELD_BYTES)}.`,
+        );
       fields[part.fieldname] = part.value;
       continue;
     }

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../test_support/test_server';
+import { signedLink, startTestServer, type TestServer } from '../test_support/test_server';
 
 interface Slip {
   id: number;
@@ -22,7 +22,7 @@ describe('payslip endpoints', () => {
   const slips = async (token: string): Promise<Slip[]> =>
     (await server.post('slip/lists', { token })).data as Slip[];
 
-  it('lists open, finished and complained payslips with pages on the request origin', async () => {
+  it('lists open, finished and complained payslips with signed pages on the public origin', async () => {
     const list = await slips(rina);
     expect(list.map((slip) => slip.status).sort()).toEqual([
       'Complain',
@@ -32,7 +32,7 @@ describe('payslip endpoints', () => {
     ]);
     for (const slip of list) {
       expect(Number.isInteger(slip.id)).toBe(true);
-      expect(slip.link.startsWith(`${server.url}/payslip/prod/`)).toBe(true);
+      expect(slip.link).toMatch(signedLink(server.url, '/payslip/prod/[A-Za-z0-9_-]+'));
       const page = await fetch(slip.link);
       expect(page.status).toBe(200);
       expect(await page.text()).toContain('Rina Wulandari');

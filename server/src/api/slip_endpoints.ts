@@ -15,7 +15,7 @@ function list(ctx: UserContext) {
     id: num(slip.id),
     period: str(slip.period),
     status: str(slip.status),
-    link: ctx.absolute(`/payslip/${ctx.realm.name}/${str(slip.page_key)}`),
+    link: ctx.links.to(`/payslip/${ctx.realm.name}/${str(slip.page_key)}`),
   }));
   return listOutcome(data);
 }

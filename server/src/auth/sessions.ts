@@ -119,16 +119,29 @@ export type SessionLookup = (
   use?: boolean,
 ) => User | undefined;
 
+/** The same check for a session named by its token's hash, as a signed link names it. */
+export type SessionHashLookup = (
+  realm: Realm,
+  tokenHash: string,
+  use?: boolean,
+) => User | undefined;
+
 /**
  * Every request checks its token: the session and its user are read from the database once and
  * then remembered until anything in it changes, and the times are checked on every request.
  */
-export function sessionLookup(rules: SessionRules, clock: () => Date): SessionLookup {
+export function sessionLookups(
+  rules: SessionRules,
+  clock: () => Date,
+): { byToken: SessionLookup; byHash: SessionHashLookup } {
   const remembered = new WeakMap<Db, Remembered>();
-  return (realm, token, version = dataVersion(realm.db), use = true) => {
-    if (token === '' || token.length > 200) return undefined;
+  const byHash = (
+    realm: Realm,
+    tokenHash: string,
+    version = dataVersion(realm.db),
+    use = true,
+  ): User | undefined => {
     const db = realm.db;
-    const tokenHash = hashToken(token);
     let known = remembered.get(db);
     if (known?.version !== version) {
       known = { version, sessions: new Map() };
@@ -143,5 +156,13 @@ export function sessionLookup(rules: SessionRules, clock: () => Date): SessionLo
     }
     if (!stillLive(db, tokenHash, entry.session, clock(), rules, use)) return undefined;
     return entry.user?.isActive ? entry.user : undefined;
+  };
+  return {
+    byToken: (realm, token, version, use) =>
+      token === '' || token.length > 200
+        ? undefined
+        : byHash(realm, hashToken(token), version, use),
+    byHash: (realm, tokenHash, use) =>
+      /^[0-9a-f]{64}$/.test(tokenHash) ? byHash(realm, tokenHash, undefined, use) : undefined,
   };
 }

@@ -5,6 +5,7 @@ import { SignInGate } from './sign_in_gate';
 /** What one server counts per account, client address and user, across both APIs. */
 export interface Guards {
   signIns: SignInGate;
+  emailChecks: RateLimit;
   uploads: RateLimit;
   comments: RateLimit;
 }
@@ -21,6 +22,7 @@ export function createGuards(limits: ServerLimits): Guards {
       checksAtOnce: limits.signInChecksAtOnce,
       checksQueued: limits.signInChecksQueued,
     }),
+    emailChecks: new RateLimit(limits.emailCheckBurst, limits.emailCheckRefillMs),
     uploads: new RateLimit(limits.uploadBurst, limits.uploadRefillMs),
     comments: new RateLimit(limits.commentBurst, limits.commentRefillMs),
   };

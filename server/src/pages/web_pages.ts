@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerState } from '../api/endpoint';
 import { base64UrlDecode } from '../api/wire';
 import type { SessionLookup } from '../auth/sessions';
@@ -41,11 +41,12 @@ function profileBody(realms: readonly Realm[], findSession: SessionLookup, token
   return `<main><div class="card"><h2>Profile not available</h2><p class="muted">Your session has ended. Please sign in again.</p></div></main>`;
 }
 
-function payslipBody(realm: Realm, key: string): string | undefined {
+function payslipBody(realm: Realm, key: string, userId: number): string | undefined {
   const slip = row(
     realm.db,
-    'SELECT p.*, u.name, u.role, c.name AS company FROM payslips p JOIN users u ON u.id = p.user_id JOIN companies c ON c.id = u.company_id WHERE p.page_key = ?',
+    'SELECT p.*, u.name, u.role, c.name AS company FROM payslips p JOIN users u ON u.id = p.user_id JOIN companies c ON c.id = u.company_id WHERE p.page_key = ? AND p.user_id = ?',
     key,
+    userId,
   );
   if (!slip) return undefined;
   const basic = num(slip.basic_salary);
@@ -59,6 +60,17 @@ function payslipBody(realm: Realm, key: string): string | undefined {
 <tr><td>Deductions (tax, insurance)</td><td class="amount">- ${rupiah(deduction)}</td></tr>
 <tr><td><b>Take-home pay</b></td><td class="amount"><b>${rupiah(basic + allowance - deduction)}</b></td></tr>
 </table><p class="muted">Status: ${escapeHtml(str(slip.status))}</p></div></main>`;
+}
+
+/** The page of one of the user's payslips, named by its key; a 404 page for any other. */
+export function sendPayslip(reply: FastifyReply, realm: Realm, key: string, userId: number) {
+  const body = /^[A-Za-z0-9_-]{16,64}$/.test(key) ? payslipBody(realm, key, userId) : undefined;
+  if (!body)
+    return reply
+      .code(404)
+      .headers(PERSONAL_PAGE_HEADERS)
+      .send(page('Not found', '<main><div class="card"><h2>Payslip not found</h2></div></main>'));
+  return reply.headers(PERSONAL_PAGE_HEADERS).send(page('Payslip', body));
 }
 
 export function registerWebPages(
@@ -81,24 +93,5 @@ export function registerWebPages(
     reply
       .headers(PERSONAL_PAGE_HEADERS)
       .send(page('Profile', profileBody(realms, findSession, ''))),
-  );
-
-  app.get<{ Params: { realm: string; key: string } }>(
-    '/payslip/:realm/:key',
-    async (request, reply) => {
-      const realm = realms.find((candidate) => candidate.name === request.params.realm);
-      const body =
-        realm && /^[A-Za-z0-9_-]{16,64}$/.test(request.params.key)
-          ? payslipBody(realm, request.params.key)
-          : undefined;
-      if (!body)
-        return reply
-          .code(404)
-          .headers(PERSONAL_PAGE_HEADERS)
-          .send(
-            page('Not found', '<main><div class="card"><h2>Payslip not found</h2></div></main>'),
-          );
-      return reply.headers(PERSONAL_PAGE_HEADERS).send(page('Payslip', body));
-    },
   );
 }

@@ -99,7 +99,7 @@ export function userJson(
   db: Db,
   user: User,
   token: string,
-  absolute: (path: string) => string,
+  link: (path: string) => string,
 ): Record<string, unknown> {
   return {
     token,
@@ -108,7 +108,7 @@ export function userJson(
     email: user.email,
     name: user.name,
     phone: user.phone,
-    picture: user.picture === '' ? '' : absolute(user.picture),
+    picture: user.picture === '' ? '' : link(user.picture),
     role: user.role,
     is_active: user.isActive ? 'isActive' : 'isInactive',
     company: user.company,

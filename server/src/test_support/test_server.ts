@@ -101,3 +101,8 @@ export function form(fields: Record<string, string>, files: Record<string, Buffe
     body.append(name, new Blob([content]), 'upload.jpg');
   return body;
 }
+
+/** The signed address the answers give for a path matching `path` (a pattern), on `origin`. */
+export function signedLink(origin: string, path: string): RegExp {
+  return new RegExp(`^${origin}/l/[A-Za-z0-9_-]{43}/\\d+/[A-Za-z0-9_-]{22}${path}$`);
+}
