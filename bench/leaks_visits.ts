@@ -145,9 +145,11 @@ export const visits: readonly Visit[] = [
 ];
 
 /**
- * Listeners on each event of the app's live socket.io connection. The app keeps no global handle on
- * it, so the devtools protocol finds the connection among the page's objects: the one still active
- * (a destroyed connection has no subscriptions).
+ * Listeners on each event of the app's live connection: the screens' and state holders' (the
+ * real-time service's `LiveListeners`, counted as `listening:<event>`) and those on the socket.io
+ * connection itself. The app keeps no global handle on either, so the devtools protocol finds them
+ * among the page's objects: the connection still active (a destroyed connection has no
+ * subscriptions), and the one listener table.
  */
 export async function liveListeners(cdp: CDPSession): Promise<Record<string, number>> {
   const group = 'leak-bench';
@@ -176,9 +178,20 @@ export async function liveListeners(cdp: CDPSession): Promise<Record<string, num
           }
         });
         if (sockets.length !== 1) throw new Error(sockets.length + ' live connections');
+        const tables = this.filter((object) => {
+          try {
+            return object.byEvent instanceof Map && typeof object.deliver === 'function';
+          } catch {
+            return false;
+          }
+        });
+        if (tables.length !== 1) throw new Error(tables.length + ' listener tables');
         const counts = {};
         for (const [key, listeners] of Object.entries(sockets[0]._callbacks)) {
           if (listeners.length > 0) counts[key.replace(/^\\$/, '')] = listeners.length;
+        }
+        for (const [event, listeners] of tables[0].byEvent) {
+          counts['listening:' + event] = listeners.size;
         }
         return counts;
       }`,

@@ -16,8 +16,7 @@ import { createTestPlatform } from '../app/src/platform/testing/test_platform';
 import { decodeTextBase64Url } from '../app/src/services/base64_url';
 import { PrefKey } from '../app/src/services/preference_store';
 import { createRecordingLogger } from '../app/src/services/testing/recording_logger';
-import { CoordinationThread } from '../app/src/views/page/chats/coordination_thread';
-import type { ThreadView } from '../app/src/views/page/chats/coordination_thread';
+import { CoordinationThreadCubit } from '../app/src/cubits/notification/coordination_thread_cubit';
 
 const MESSAGES = 500;
 const WARM_UP = 30;
@@ -53,20 +52,10 @@ async function signIn(email: string): Promise<JsonObject> {
   return answer['data'];
 }
 
-// A thread screen that draws nothing; `onRedraw` sees every message that arrives.
-class BenchView implements ThreadView {
-  input = '';
+// A thread screen that draws nothing; `onRedraw` sees every state the thread publishes.
+class BenchView {
   onRedraw: () => void = () => undefined;
   isShown = () => true;
-  inputText = () => this.input;
-  clearInput = () => {
-    this.input = '';
-  };
-  redraw = () => this.onRedraw();
-  scrollToEnd = () => undefined;
-  showSnackBar = (message: string) => {
-    throw new Error('comment refused: ' + message);
-  };
 }
 
 async function phone(email: string) {
@@ -81,7 +70,7 @@ async function phone(email: string) {
   await store.setText(PrefKey.token, user.token);
   await store.setText(PrefKey.user, JSON.stringify(record));
   const { realtime } = registry.services;
-  realtime.notifHandler(user, { isShown: () => true }, () => undefined);
+  realtime.notifHandler(user);
   await new Promise<void>((resolve) => realtime.sharedSocket?.once('connect', () => resolve()));
   return { user, registry, token: user.token };
 }
@@ -99,13 +88,20 @@ const coordinationId =
 
 async function openThread(on: typeof rina) {
   const view = new BenchView();
-  const thread = new CoordinationThread(coordinationId, on.registry, view, () => undefined);
+  const thread = on.registry.create(CoordinationThreadCubit);
+  thread.listen((state) => {
+    const notice = state.data?.notice;
+    if (notice !== undefined) throw new Error('comment refused: ' + notice.text);
+    view.onRedraw();
+  });
   const loaded = new Promise<void>((resolve) => (view.onRedraw = resolve));
-  await thread.open();
+  await thread.open(coordinationId, view);
   await loaded;
   view.onRedraw = () => undefined;
   return { view, thread };
 }
+
+const shownMessages = (thread: CoordinationThreadCubit) => thread.content?.messages ?? [];
 const sender = await openThread(rina);
 const receiver = await openThread(budi);
 
@@ -114,11 +110,11 @@ async function appMessage(text: string): Promise<number> {
   const started = performance.now();
   const arrived = new Promise<void>((resolve) => {
     receiver.view.onRedraw = () => {
-      if (receiver.thread.messages.at(-1)?.message === text) resolve();
+      if (shownMessages(receiver.thread).at(-1)?.message === text) resolve();
     };
   });
-  sender.view.input = text;
-  await sender.thread.sendMessage(text);
+  sender.thread.type(text);
+  await sender.thread.send();
   await arrived;
   return performance.now() - started;
 }
@@ -193,10 +189,10 @@ const heap = () => {
   return process.memoryUsage().heapUsed;
 };
 const before = heap();
-const shownBefore = receiver.thread.messages.length;
+const shownBefore = shownMessages(receiver.thread).length;
 const filled = new Promise<void>((resolve) => {
   receiver.view.onRedraw = () => {
-    if (receiver.thread.messages.length >= shownBefore + HEAP_MESSAGES) resolve();
+    if (shownMessages(receiver.thread).length >= shownBefore + HEAP_MESSAGES) resolve();
   };
 });
 const IN_FLIGHT = 50;
@@ -216,7 +212,7 @@ await filled;
 const after = heap();
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 console.log(
-  `heap with ${receiver.thread.messages.length} messages in the open thread: ${mb(after)}`,
+  `heap with ${shownMessages(receiver.thread).length} messages in the open thread: ${mb(after)}`,
 );
 console.log(
   `  ${mb(before)} before the ${HEAP_MESSAGES} messages, ${((after - before) / HEAP_MESSAGES).toFixed(0)} bytes per message`,

@@ -52,10 +52,10 @@ export function createServices(
     logger: overrides.logger ?? createLogger({ enabled: config.developmentBuild }),
     now: overrides.now ?? (() => new Date()),
     notifications,
+    print,
     realtime: new RealtimeService({
       serverUrl: config.socketUrl,
       token: async () => (await preferences()).getText(PrefKey.token) ?? '',
-      notifications,
       print,
       ...(overrides.connectionOptions === undefined
         ? {}

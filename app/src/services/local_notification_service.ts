@@ -1,4 +1,6 @@
+import { isJsonObject } from '../models/json_fields';
 import type { LocalNotifications } from '../platform/local_notifications';
+import { payloadText } from './payload_text';
 
 export const DEFAULT_TITLE = 'Notifikasi Baru';
 export const DEFAULT_BODY = 'Anda memiliki pesan baru!';
@@ -31,6 +33,16 @@ export class LocalNotificationService {
         channel: 'your_channel_id',
       }),
     );
+  }
+
+  /** A live "newCoordination" or "newPersonal": printed, then its subject and description shown. */
+  showEventNotification(payload: unknown): Promise<void> {
+    this.print(payloadText(payload));
+    const fields = isJsonObject(payload) ? payload : {};
+    return this.showNotificationWithDefaultSound({
+      subjek: fields['subject'],
+      pesan: fields['description'],
+    });
   }
 
   showDownloadNotification(fileName: string): Promise<void> {

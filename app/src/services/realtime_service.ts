@@ -1,7 +1,6 @@
 import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
-import { isJsonObject } from '../models/json_fields';
 import type { UserModel } from '../models/user_model';
-import type { LocalNotificationService } from './local_notification_service';
+import { payloadText } from './payload_text';
 
 export type ConnectionOptions = Partial<ManagerOptions & SocketOptions>;
 
@@ -27,30 +26,61 @@ export interface RealtimeDeps {
   serverUrl: string;
   /** The session token at the moment of each (re)connection. */
   token: () => Promise<string>;
-  notifications: LocalNotificationService;
   print?: (line: string) => void;
   options?: ConnectionOptions;
 }
 
-/** Console form of an event payload. */
-export function payloadText(payload: unknown): string {
-  if (typeof payload === 'string') return payload;
-  try {
-    return JSON.stringify(payload) ?? String(payload);
-  } catch {
-    return String(payload);
+interface Listener {
+  handler: (payload: unknown) => void;
+  context: ShownContext;
+}
+
+/** The listeners of the live connection's events, by event, apart from any one connection. */
+export class LiveListeners {
+  readonly byEvent = new Map<string, Set<Listener>>();
+
+  add(event: string, listener: Listener): () => void {
+    let listeners = this.byEvent.get(event);
+    if (listeners === undefined) {
+      listeners = new Set();
+      this.byEvent.set(event, listeners);
+    }
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+      if (listeners.size === 0 && this.byEvent.get(event) === listeners) this.byEvent.delete(event);
+    };
+  }
+
+  /** Hands the payload to every listener of `event` whose screen is shown; false when none was. */
+  deliver(event: string, payload: unknown): boolean {
+    let delivered = false;
+    for (const listener of [...(this.byEvent.get(event) ?? [])]) {
+      if (!listener.context.isShown()) continue;
+      delivered = true;
+      listener.handler(payload);
+    }
+    return delivered;
+  }
+
+  /** How many listen to each event. */
+  counts(): Record<string, number> {
+    return Object.fromEntries([...this.byEvent].map(([event, set]) => [event, set.size]));
   }
 }
 
 /**
  * The one live connection of the process (`sharedSocket`) and the user it was opened for. The home
- * screen opens it, screens add listeners to it, sign-out destroys it.
+ * screen opens it, sign-out destroys it. Whoever listens gets each event as it arrives, from
+ * whichever connection is current then: a listener does not belong to a connection, so one added
+ * before the connection exists, or kept while it is replaced, still hears.
  */
 export class RealtimeService {
   private socket: Socket | undefined;
   private user: UserModel | undefined;
   private connect: SocketConnect | undefined;
   private readonly print: (line: string) => void;
+  readonly listeners = new LiveListeners();
 
   constructor(private readonly deps: RealtimeDeps) {
     this.print = deps.print ?? ((line) => console.log(line));
@@ -76,11 +106,13 @@ export class RealtimeService {
     );
   }
 
-  /**
-   * (Re)creates the connection for `user`. "notification" events raise a system notification and run
-   * `onNotification` while `context` is shown.
-   */
-  notifHandler(user: UserModel, context: ShownContext, onNotification: () => void): void {
+  /** The home screen's trigger, for each refreshed user: a connection unless one fits already. */
+  connectFor(user: UserModel): void {
+    if (this.needsConnection(user)) this.notifHandler(user);
+  }
+
+  /** (Re)creates the connection for `user`, which registers the user at every connect. */
+  notifHandler(user: UserModel): void {
     try {
       this.user = user;
       // A previous connection is always ended, connected or not: left alone it would reconnect,
@@ -107,39 +139,21 @@ export class RealtimeService {
           userId: user.userId,
         });
         this.print(socket.connected ? 'connect ' + user.company : 'disconnect');
+        this.listeners.deliver('connect', undefined);
       });
-      socket.on('notification', (payload: unknown) => {
-        this.print('Notification received: ' + payloadText(payload));
-        if (!context.isShown()) {
-          this.print('object');
-          return;
-        }
-        const fields = isJsonObject(payload) ? payload : {};
-        void this.deps.notifications.showNotificationWithDefaultSound({
-          subjek: fields['subjek'],
-          pesan: fields['pesan'],
-        });
-        onNotification();
-      });
+      socket.onAny((event: string, payload: unknown) => this.arrived(event, payload));
     } catch (failure) {
       this.print('Error: ' + String(failure));
     }
   }
 
   /**
-   * Adds a screen's listener to the current connection; it acts only while `context` is shown. The
-   * returned function removes it. Without a connection nothing is added.
+   * Listens to an event of the live connection, whichever it is when the event comes; the handler
+   * runs only while `context` is shown. "connect" is every (re)connection, after "register". The
+   * returned function stops it.
    */
   listen(event: string, handler: (payload: unknown) => void, context: ShownContext): () => void {
-    const socket = this.socket;
-    if (socket === undefined) return () => undefined;
-    const listener = (payload: unknown) => {
-      if (context.isShown()) handler(payload);
-    };
-    socket.on(event, listener);
-    return () => {
-      socket.off(event, listener);
-    };
+    return this.listeners.add(event, { handler, context });
   }
 
   /** Sign-out: disconnects and destroys the connection and empties the reference. */
@@ -148,7 +162,18 @@ export class RealtimeService {
     this.socket = undefined;
     if (socket === undefined) return;
     socket.off();
+    socket.offAny();
     socket.io.reconnection(false);
     socket.disconnect();
+  }
+
+  private arrived(event: string, payload: unknown): void {
+    if (event !== 'notification') {
+      this.listeners.deliver(event, payload);
+      return;
+    }
+    this.print('Notification received: ' + payloadText(payload));
+    // Nobody to show it: the screens that take notifications are gone.
+    if (!this.listeners.deliver(event, payload)) this.print('object');
   }
 }

@@ -1,5 +1,6 @@
 import { isJsonObject } from '../models/json_fields';
 import { Office } from '../models/office';
+import { UserModel } from '../models/user_model';
 import { PrefKey } from './preference_store';
 import type { PreferenceStore } from './preference_store';
 
@@ -52,6 +53,12 @@ export class SessionService {
   /** Switches between the demo and the production server; resolves once the flag is stored. */
   async setTrial(on: boolean): Promise<void> {
     await (await this.preferences()).setBoolean(PrefKey.isTrial, on);
+  }
+
+  /** The signed-in user's stored record; fails when there is none or it cannot be read. */
+  async signedInUser(): Promise<UserModel> {
+    const text = (await this.preferences()).getText(PrefKey.user) ?? '';
+    return UserModel.fromJson(JSON.parse(text));
   }
 
   /** The office last chosen in the office list, as it was stored. */

@@ -3,8 +3,9 @@ import { useRegistry } from './cubit_context';
 import { useScreenContext } from './navigation/screen_context';
 
 /**
- * Listens to an event of the shared real-time connection from the screen's mount to its unmount;
- * the handler runs only while the screen is shown. Without a connection at mount nothing listens.
+ * Listens to an event of the live connection from the screen's mount to its unmount, whichever
+ * connection is current when the event comes (one opened or replaced later included); the handler
+ * runs only while the screen is shown.
  */
 export function useSocketListener(event: string, handler: (payload: unknown) => void): void {
   const { services } = useRegistry();

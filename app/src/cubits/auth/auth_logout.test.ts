@@ -30,7 +30,7 @@ describe('AuthCubit.logout', () => {
     const user = UserModel.fromJson(await server.signIn('budi@varlo.id'));
     const store = await registry.services.preferences();
     await store.setText(PrefKey.token, user.token);
-    realtime.notifHandler(user, { isShown: () => true }, () => undefined);
+    realtime.notifHandler(user);
     const socket = realtime.sharedSocket;
     await vi.waitFor(() => expect(socket?.connected).toBe(true));
 
@@ -42,7 +42,7 @@ describe('AuthCubit.logout', () => {
 
     // Signed in again in the same process: a new connection, registered again.
     await store.setText(PrefKey.token, user.token);
-    realtime.notifHandler(user, { isShown: () => true }, () => undefined);
+    realtime.notifHandler(user);
     await vi.waitFor(() => expect(realtime.sharedSocket?.connected).toBe(true));
     expect(realtime.sharedSocket).not.toBe(socket);
     realtime.destroy();

@@ -17,6 +17,8 @@ export interface CubitServices {
   logger: Logger;
   now: () => Date;
   notifications: LocalNotificationService;
+  /** The plain console lines of the real-time, chat and download code. */
+  print: (line: string) => void;
   /** The one real-time connection of the process. */
   realtime: RealtimeService;
 }

@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../models/json_fields';
 import { NotificationModel } from '../../models/notification/notification_model';
 import { Endpoint } from '../../services/endpoints';
 import { departmentFields, ListCubit } from '../base_state/list_cubit';
@@ -9,6 +10,16 @@ export class NotificationCubit extends ListCubit<NotificationModel> {
     return this.loadList(Endpoint.notificationList, NotificationModel.fromJson, departmentFields, {
       readUser: true,
     });
+  }
+
+  /** A "notification" the server pushed: its system notification, then the list reloaded. */
+  pushed(payload: unknown): Promise<void> {
+    const fields = isJsonObject(payload) ? payload : {};
+    void this.services.notifications.showNotificationWithDefaultSound({
+      subjek: fields['subjek'],
+      pesan: fields['pesan'],
+    });
+    return this.getlist();
   }
 }
 

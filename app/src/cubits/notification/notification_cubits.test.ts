@@ -28,6 +28,77 @@ function labels(states: { label: string; message: string | undefined }[]): strin
 
 const UNKNOWN = 'ErrorState(Terjadi kesalahan tidak dikenal)';
 
+const coordination = {
+  coordinationId: 3,
+  users: '[{"id":1,"nama":"Rina"}]',
+  subject: 'Sales',
+  createdBy: 1,
+  display_name: null,
+  description: 'Targets',
+};
+
+describe('NotificationCubit.pushed', () => {
+  it.each([
+    ['its subject and body', { subjek: 'Rapat', pesan: 'Jam 3' }, 'Rapat', 'Jam 3'],
+    [
+      'the defaults for missing texts',
+      { other: 1 },
+      'Notifikasi Baru',
+      'Anda memiliki pesan baru!',
+    ],
+    ['the defaults for no object', 'text', 'Notifikasi Baru', 'Anda memiliki pesan baru!'],
+  ])('shows %s and reloads the list', async (_case, payload, title, body) => {
+    harness.server.reply(answer(200, 'ok', [{ id: 1, subjek: 'Rapat', sts: 'Unread' }]));
+    const cubit = harness.registry.get(NotificationCubit);
+    await cubit.pushed(payload);
+    expect(harness.platform.notifications.shown).toEqual([
+      { title, body, channel: 'your_channel_id' },
+    ]);
+    expect(harness.server.requests.map((request) => request.endpoint)).toEqual([
+      'notification/lists',
+    ]);
+    expect(cubit.list).toHaveLength(1);
+  });
+});
+
+describe('CoordinationListCubit.listenLive', () => {
+  const live = { coordinationId: 9, subject: 'Audit', createdBy: 2, description: 'Senin' };
+  const push = (payload: unknown) =>
+    harness.registry.services.realtime.listeners.deliver('newCoordination', payload);
+
+  it.each([
+    ['cards', [coordination], ['Sales', 'Audit'], 1],
+    ['"Data Empty"', [], undefined, 1],
+  ])('while the list shows %s: %j, one notification', async (_case, loaded, subjects, shown) => {
+    harness.server.reply(answer(200, 'ok', loaded));
+    const cubit = harness.registry.get(CoordinationListCubit);
+    await cubit.getlist();
+    const stop = cubit.listenLive({ isShown: () => true });
+    push(live);
+    stop();
+    push({ ...live, subject: 'After the screen left' });
+    expect(cubit.state.data?.map((item) => item.subject)).toEqual(subjects);
+    expect(harness.platform.notifications.shown).toHaveLength(shown);
+    expect(harness.platform.notifications.shown[0]).toMatchObject({
+      title: 'Audit',
+      body: 'Senin',
+    });
+  });
+
+  it('drops an event without an integer id, and takes none while its screen is not shown', async () => {
+    harness.server.reply(answer(200, 'ok', [coordination]));
+    const cubit = harness.registry.get(CoordinationListCubit);
+    await cubit.getlist();
+    let shown = true;
+    cubit.listenLive({ isShown: () => shown });
+    push({ ...live, coordinationId: 'x' });
+    shown = false;
+    push(live);
+    expect(cubit.state.data?.map((item) => item.subject)).toEqual(['Sales']);
+    expect(harness.platform.notifications.shown).toEqual([]);
+  });
+});
+
 describe('NotificationCubit.getlist', () => {
   it('sends the token and the stored department, whatever the caller passes', async () => {
     harness.server.reply(answer(200, 'ok', []));
@@ -102,15 +173,6 @@ describe('NotificationDetailCubit.getlist', () => {
     expect(cubit.state.message).toBe('Terjadi kesalahan tidak dikenal');
   });
 });
-
-const coordination = {
-  coordinationId: 3,
-  users: '[{"id":1,"nama":"Rina"}]',
-  subject: 'Sales',
-  createdBy: 1,
-  display_name: null,
-  description: 'Targets',
-};
 
 describe('CoordinationListCubit.getlist', () => {
   it('reads the members held as JSON text and writes them back as text', async () => {

@@ -21,6 +21,7 @@ import { StatPresenceCubit } from '../../cubits/presence/stat_presence_cubit';
 import { translate } from '../../services/language_service';
 import { useCubit, useCubitReaction, useRegistry } from '../cubit_context';
 import { useAppValue } from '../use_app_value';
+import { useSocketListener } from '../use_socket_listener';
 import { useBackButton } from '../navigation/back_button';
 import { useScreenContext } from '../navigation/screen_context';
 import { TapArea } from '../widget/button/tap_area';
@@ -45,6 +46,7 @@ export function MainPage(props: { tab?: MainTab }) {
   const statCubit = useCubit(StatPresenceCubit);
   const connection = useCubit(HandlingConnection);
   const values = useCubit(AppValuesCubit);
+  const notifications = useCubit(NotificationCubit);
   const [selected, setSelected] = useState<MainTab>(props.tab ?? 'home');
   const [versionError, setVersionError] = useState<string | null>(null);
   const chats = useAppValue('coordinationCount');
@@ -64,6 +66,9 @@ export function MainPage(props: { tab?: MainTab }) {
   useCubitReaction(StatPresenceCubit, (state) => {
     if (state instanceof SuccessState) values.setCounts(state.data);
   });
+  // Whichever main screen is shown takes the pushed notifications, whatever tab it is on; one that
+  // a request or a payslip answer replaced takes none.
+  useSocketListener('notification', (payload) => void notifications.pushed(payload));
   // Every load of the notification list, wherever it was started, recounts the bell's badge.
   useCubitReaction(NotificationCubit, (state) => {
     if (state instanceof SuccessState) values.setBroadcastCount(unreadCount(state.data));

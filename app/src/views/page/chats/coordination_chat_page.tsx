@@ -1,39 +1,21 @@
-import { useState } from 'react';
-import { SuccessState } from '../../../cubits/base_state/base_state';
+import { useEffect } from 'react';
 import { CoordinationListCubit } from '../../../cubits/notification/coordination_list_cubit';
-import { Coordination } from '../../../models/notification/coordination_model';
-import { payloadText } from '../../../services/realtime_service';
-import { useCubit, useCubitReaction, useScreenLoad, useRegistry } from '../../cubit_context';
+import type { Coordination } from '../../../models/notification/coordination_model';
+import { useCubit, useScreenLoad } from '../../cubit_context';
 import { useScreenContext } from '../../navigation/screen_context';
-import { useSocketListener } from '../../use_socket_listener';
 import { ListArea } from '../../widget/list/list_area';
 import { AppBarWidget } from '../../widget/navigation/app_bar_widget';
 import { CoordinationCard } from './coordination_card';
-import { notifyEvent } from './event_notification';
 
 /**
  * The coordination threads. A thread pushed live joins the shown list and raises a system
- * notification; while the list shows "Data Empty" it is kept but shows only after the next load.
+ * notification while this screen is shown (see CoordinationListCubit.listenLive).
  */
 export function CoordinationChatPage() {
-  const { services } = useRegistry();
   const screen = useScreenContext();
   const cubit = useCubit(CoordinationListCubit);
   const state = useScreenLoad(CoordinationListCubit, (holder) => holder.getlist());
-  const [shown, setShown] = useState<readonly Coordination[]>([]);
-
-  useCubitReaction(CoordinationListCubit, (published) => {
-    if (published instanceof SuccessState && published.data !== undefined) setShown(published.data);
-  });
-  useSocketListener('newCoordination', (payload) => {
-    const coordination = Coordination.fromEvent(payload);
-    if (coordination === undefined) {
-      console.log(payloadText(payload));
-      return;
-    }
-    setShown((list) => [...list, coordination]);
-    notifyEvent(services.notifications, payload);
-  });
+  useEffect(() => cubit.listenLive(screen), [cubit, screen]);
 
   return (
     <div
@@ -42,7 +24,7 @@ export function CoordinationChatPage() {
     >
       <AppBarWidget title="Notification" />
       <ListArea
-        state={state instanceof SuccessState ? new SuccessState(shown) : state}
+        state={state}
         onRefresh={() => void cubit.getlist()}
         renderItem={(coordination: Coordination) => (
           <CoordinationCard

@@ -1,12 +1,14 @@
 import { useRegistry } from '../../cubit_context';
 import { useSocketListener } from '../../use_socket_listener';
 import { AppBarWidget } from '../../widget/navigation/app_bar_widget';
-import { notifyEvent } from './event_notification';
 
 /** Personal chats are not built yet; their live messages still raise a system notification. */
 export function PersonalChatPage() {
   const { services } = useRegistry();
-  useSocketListener('newPersonal', (payload) => notifyEvent(services.notifications, payload));
+  useSocketListener(
+    'newPersonal',
+    (payload) => void services.notifications.showEventNotification(payload),
+  );
   return (
     <div
       data-testid="personal-chat-page"

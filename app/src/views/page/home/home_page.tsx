@@ -10,13 +10,11 @@ import { currentMonthDays } from '../../../constants/month_period';
 import { AppColors, blackTextStyleInter, textStyle } from '../../../constants/theme/theme';
 import type { UserModel } from '../../../models/user_model';
 import { useCubit, useCubitReaction, useCubitState, useRegistry } from '../../cubit_context';
-import { useScreenContext } from '../../navigation/screen_context';
 import { useAppValue } from '../../use_app_value';
 import { TapArea } from '../../widget/button/tap_area';
 import { PullRefresher } from '../../widget/list/pull_refresher';
 import { AttendanceCards } from './attendance_cards';
 import { ErrorBanner } from './error_banner';
-import { realtimeTrigger } from './realtime_trigger';
 import { ProfileCard } from './profile_card';
 import { ScheduleCard } from './schedule_card';
 import { StatisticsSection } from './statistics_section';
@@ -69,9 +67,7 @@ function HomeContent(props: { user: UserModel | undefined; trial: boolean; name:
 
 /** The home tab: the user's card and schedule, clock in and out, and the month's statistics. */
 export function HomePage() {
-  const registry = useRegistry();
-  const { services } = registry;
-  const screen = useScreenContext();
+  const { services } = useRegistry();
   const mixin = useWidgetMixin();
   const refreshToken = useCubit(RefreshTokenCubit);
   const stats = useCubit(StatPresenceCubit);
@@ -96,7 +92,7 @@ export function HomePage() {
 
   useCubitReaction(RefreshTokenCubit, (state) => {
     if (state instanceof SuccessState) {
-      realtimeTrigger(registry, state.data, screen);
+      services.realtime.connectFor(state.data);
       setName(state.data.name);
       setBanner(undefined);
     } else if (state instanceof ErrorState) {
