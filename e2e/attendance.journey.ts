@@ -71,6 +71,9 @@ describe('clocking in and out', () => {
         message.evaluate((toast) => String((toast as HTMLElement & { message?: unknown }).message)),
       )
       .toMatch(/^Clock in successful/);
+    // Over the main screen by now: above its tab bar, not over it.
+    const tabBar = journey.screen().getByTestId('bottom-nav');
+    await expect.poll(() => journey.snackBarClearance(tabBar)).toBeGreaterThanOrEqual(0);
     await journey.shot('clocked_in');
     await expectAccessible(journey, 'attendance_clocked_in');
     await journey.screen().getByTestId('clock-in').waitFor();

@@ -136,6 +136,14 @@ describe('messages', () => {
 
     const sent = [framesSent(journey.page), framesSent(other.page)] as const;
     await journey.server.stop();
+    // A message that cannot be stored says so in a snack bar above the input bar, and stays typed.
+    await sendInThread(journey, 'Tidak tersimpan');
+    const inputBar = journey.screen().getByTestId('thread-input-bar');
+    await expect.poll(() => journey.snackBarClearance(inputBar)).toBeGreaterThanOrEqual(0);
+    await expect(journey.screen().getByTestId('thread-input').inputValue()).resolves.toBe(
+      'Tidak tersimpan',
+    );
+    await journey.shot('thread_not_stored');
     await journey.server.restart();
     // Both phones come back by themselves and join the thread again.
     await socketSent(journey.page, 'joinCoordination', sent[0]);

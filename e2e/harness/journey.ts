@@ -163,6 +163,20 @@ export class Journey {
     return this.page.locator('ion-toast').filter({ visible: true }).last();
   }
 
+  /**
+   * How far the shown snack bar ends above the top edge of `controls`, in pixels; negative while it
+   * covers them (it slides in from below).
+   */
+  async snackBarClearance(controls: Locator): Promise<number> {
+    const bar = await this.snackBar().evaluate((toast) => {
+      const wrapper = toast.shadowRoot?.querySelector('.toast-wrapper');
+      return wrapper?.getBoundingClientRect().bottom ?? Number.POSITIVE_INFINITY;
+    });
+    const box = await controls.boundingBox();
+    if (box === null) throw new Error('the controls are not shown');
+    return box.y - bar;
+  }
+
   /** Saves a picture of the phone's screen as the next numbered step; returns its path. */
   async shot(name: string): Promise<string> {
     this.step += 1;

@@ -39,7 +39,7 @@ export function AppShell(props: AppShellProps) {
     <IonApp>
       <CubitProvider registry={props.registry}>
         <IonReactMemoryRouter>{host}</IonReactMemoryRouter>
-        <OverlayHost store={overlays} />
+        <OverlayHost store={overlays} screens={stack} />
       </CubitProvider>
     </IonApp>
   );

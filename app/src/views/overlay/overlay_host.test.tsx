@@ -139,3 +139,35 @@ describe('snack bars', () => {
     expect(toast?.style.fontWeight).toBe('700');
   });
 });
+
+describe('a snack bar above the bottom controls', () => {
+  const heightOf = () => shownToasts()[0]?.style.height;
+  const above = (px: number) => `calc(100% - ${String(px)}px + var(--ion-safe-area-bottom, 0px))`;
+
+  it('sits above the controls of the screen on top, whichever that is by now', async () => {
+    const app = renderApp<TestPlatform>(<Holder label="base" />);
+    await screen.findByText('base');
+    const base = context;
+    act(() => {
+      base?.overlays.keepSnackBarsAbove(55);
+      void base?.overlays.showSnackBar('Download Success');
+    });
+    await waitFor(() => expect(shownToasts()).toHaveLength(1));
+    expect(heightOf()).toBe(above(55));
+
+    // A screen without bottom controls on top: down to the bottom; popped: above the bar again.
+    act(() => {
+      void app.stack.pushPage(testPage(<Holder label="second" />));
+    });
+    await screen.findByText('second');
+    await waitFor(() => expect(heightOf()).toBe('100%'));
+    act(() => context?.overlays.keepSnackBarsAbove(61.4));
+    await waitFor(() => expect(heightOf()).toBe(above(61)));
+    act(() => app.stack.pop());
+    await waitFor(() => expect(heightOf()).toBe(above(55)));
+
+    // The controls gone (the screen took them away): down to the bottom.
+    act(() => base?.overlays.keepSnackBarsAbove(0));
+    await waitFor(() => expect(heightOf()).toBe('100%'));
+  });
+});

@@ -16,11 +16,28 @@ interface BackButtonEvent extends Event {
   detail: { register(priority: number, handler: (next: () => void) => void): void };
 }
 
-export function OverlayHost(props: { store: OverlayStore }) {
-  const { store } = props;
+/** The screen on top of the navigation stack, whose bottom controls snack bars stay above. */
+export interface TopScreen {
+  top(): { readonly key: string } | undefined;
+  subscribe(listener: () => void): () => void;
+}
+
+export function OverlayHost(props: { store: OverlayStore; screens: TopScreen }) {
+  const { store, screens } = props;
   const entries = useSyncExternalStore(
     (listener) => store.subscribe(listener),
     () => store.snapshot(),
+  );
+  const inset = useSyncExternalStore(
+    (listener) => {
+      const fromStore = store.subscribe(listener);
+      const fromScreens = screens.subscribe(listener);
+      return () => {
+        fromStore();
+        fromScreens();
+      };
+    },
+    () => store.snackBarInset(screens.top()?.key),
   );
 
   useEffect(() => {
@@ -45,7 +62,7 @@ export function OverlayHost(props: { store: OverlayStore }) {
             message={entry.message}
             duration={entry.options.durationMs ?? 4000}
             position="bottom"
-            style={snackBarStyle(entry.options)}
+            style={snackBarStyle(entry.options, inset)}
             onDidDismiss={() => goneLater(store, entry.id)}
           />
         ) : (
@@ -56,10 +73,17 @@ export function OverlayHost(props: { store: OverlayStore }) {
   );
 }
 
-// The toast's message inherits the host's text properties; its colour goes through `--color`.
-function snackBarStyle(options: SnackBarOptions): CSSProperties {
+// The toast's message inherits the host's text properties; its colour goes through `--color`. Its
+// wrapper sits at the bottom of the host, which ends above the top screen's bottom controls; the
+// toast adds its own gap and the safe area, which those controls already span.
+function snackBarStyle(options: SnackBarOptions, inset: number): CSSProperties {
   const { color, textStyle } = options;
-  const style: Record<string, unknown> = { ...textStyle };
+  const style: Record<string, unknown> = {
+    ...textStyle,
+    height:
+      inset > 0 ? `calc(100% - ${String(inset)}px + var(--ion-safe-area-bottom, 0px))` : '100%',
+    transition: 'height 200ms ease-out',
+  };
   if (color !== undefined) style['--background'] = color;
   if (textStyle?.color !== undefined) style['--color'] = textStyle.color;
   return style as CSSProperties;

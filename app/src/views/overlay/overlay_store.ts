@@ -43,6 +43,8 @@ export interface ModalEntry {
 // the overlay gone, so a result is delivered after the dismiss animation, as a dialog route would.
 export class OverlayStore {
   private entries: OverlayEntry[] = [];
+  /** Per screen key: how high its bottom controls reach, which snack bars stay above. */
+  private readonly bottomControls = new Map<string, number>();
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
 
@@ -135,6 +137,20 @@ export class OverlayStore {
     for (const entry of this.entries) if (entry.kind !== 'snackbar') void this.close(entry.id);
   }
 
+  /** Records how high a screen's bottom controls reach (0 or less: it has none). */
+  setBottomControls(screenKey: string, height: number): void {
+    const next = Math.max(0, Math.round(height));
+    if ((this.bottomControls.get(screenKey) ?? 0) === next) return;
+    if (next === 0) this.bottomControls.delete(screenKey);
+    else this.bottomControls.set(screenKey, next);
+    this.notify();
+  }
+
+  /** How far above the bottom a snack bar sits while the screen of `screenKey` is on top. */
+  snackBarInset(screenKey: string | undefined): number {
+    return screenKey === undefined ? 0 : (this.bottomControls.get(screenKey) ?? 0);
+  }
+
   /** The newest modal still open, the one the back key acts on. */
   topModal(): ModalEntry | undefined {
     const modals = this.entries.filter(
@@ -145,6 +161,10 @@ export class OverlayStore {
 
   private update(next: OverlayEntry[]): void {
     this.entries = next;
+    this.notify();
+  }
+
+  private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
 }
@@ -175,5 +195,8 @@ export function scopedOverlays(
         : refused<void>(),
     showSnackBar: (message, options = {}) =>
       canOpen() ? store.openSnackBar(message, options) : Promise.resolve(),
+    keepSnackBarsAbove: (height) => {
+      if (owner !== undefined) store.setBottomControls(owner.key, height);
+    },
   };
 }

@@ -54,7 +54,13 @@ export interface Overlays {
   showLoading(): OverlayHandle<void>;
   /**
    * A message at the bottom of the app for a few seconds. It belongs to the app, not to the screen:
-   * it stays when the screen is popped or the whole stack is replaced.
+   * it stays when the screen is popped or the whole stack is replaced. It sits above the bottom
+   * controls of the screen on top, whichever that is by now (see `keepSnackBarsAbove`).
    */
   showSnackBar(message: string, options?: SnackBarOptions): Promise<void>;
+  /**
+   * How high the screen's bottom controls (tab bar, input bar, docked buttons) reach from the
+   * screen's bottom edge, in pixels; 0 when it has none. Set by `useSnackBarAnchor`.
+   */
+  keepSnackBarsAbove(height: number): void;
 }

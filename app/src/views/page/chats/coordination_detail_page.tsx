@@ -10,6 +10,7 @@ import {
 import type { Message } from '../../../models/notification/coordination_detail_model';
 import { useHolderReaction, useHolderState, useScreenCubit } from '../../cubit_context';
 import { useScreenContext } from '../../navigation/screen_context';
+import { useSnackBarAnchor } from '../../overlay/snack_bar_anchor';
 import { TapArea } from '../../widget/button/tap_area';
 import { AppBarWidget } from '../../widget/navigation/app_bar_widget';
 import { animateScroll, easeOut } from '../../widget/scroll/animate_scroll';
@@ -170,8 +171,10 @@ function InputBar(props: { thread: CoordinationThreadCubit }) {
   const { thread } = props;
   const input = useHolderState(thread, (state) => state.data?.input ?? '');
   const sending = useHolderState(thread, (state) => state.data?.sending === true);
+  const anchor = useSnackBarAnchor<HTMLDivElement>();
   return (
     <div
+      ref={anchor}
       data-testid="thread-input-bar"
       style={{
         display: 'flex',

@@ -8,6 +8,7 @@ import { useWidgetMixin } from '../../../constants/mixin/widget_mixin';
 import { AppColors, blackTextStyleInter } from '../../../constants/theme/theme';
 import type { CameraSession } from '../../../platform/camera';
 import { useCubit, useCubitReaction, useCubitState, useRegistry } from '../../cubit_context';
+import { useSnackBarAnchor } from '../../overlay/snack_bar_anchor';
 import { useScreenContext } from '../../navigation/screen_context';
 import { useGuardedTap } from '../../widget/button/tap_guard';
 import { AlertForm } from '../../widget/form/alert_form';
@@ -59,6 +60,7 @@ export function PresencePage(props: PresencePageProps) {
   const screen = useScreenContext();
   const presence = useCubit(PresenceCubit);
   const loading = useCubitState(PresenceCubit, (state) => state instanceof LoadingState);
+  const captureButton = useSnackBarAnchor<HTMLIonFabElement>();
   const mixin = useWidgetMixin();
   // Refused, missing or unanswered: say so, then back to the clock dialog.
   const session = useFrontCamera(() => {
@@ -148,7 +150,7 @@ export function PresencePage(props: PresencePageProps) {
             autoPlay
           />
         </div>
-        <IonFab vertical="bottom" horizontal="center" slot="fixed">
+        <IonFab ref={captureButton} vertical="bottom" horizontal="center" slot="fixed">
           {loading ? (
             <SendProgress cubit={PresenceCubit} testId="presence-spinner" />
           ) : (

@@ -5,6 +5,7 @@ import { AppColors, whiteTextStyleInter } from '../../../constants/theme/theme';
 import { ErrorState, LoadingState, SuccessState } from '../../../cubits/base_state/base_state';
 import { PayrollFeedbackCubit } from '../../../cubits/payroll/payroll_feedback_cubit';
 import { useHolderReaction, useRegistry, useScreenCubit } from '../../cubit_context';
+import { useSnackBarAnchor } from '../../overlay/snack_bar_anchor';
 import { useScreenContext } from '../../navigation/screen_context';
 import type { OverlayHandle } from '../../overlay/overlays';
 import { DangerButton } from '../../widget/button/danger_button';
@@ -30,6 +31,7 @@ export function PayrollDetailPage(props: PayrollDetailPageProps) {
   // This payslip's own: an answer sent from another payslip's screen never reaches this one.
   const feedback = useScreenCubit(PayrollFeedbackCubit);
   const [reloads, setReloads] = useState(0);
+  const answers = useSnackBarAnchor<HTMLDivElement>();
   // Kept when the complaint sheet closes without saving, for its next opening.
   const reason = useRef('');
   const loading = useRef<OverlayHandle<void> | null>(null);
@@ -106,6 +108,7 @@ export function PayrollDetailPage(props: PayrollDetailPageProps) {
       />
       {open ? (
         <div
+          ref={answers}
           data-testid="payroll-answers"
           style={{
             display: 'flex',

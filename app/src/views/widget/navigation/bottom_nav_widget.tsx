@@ -1,4 +1,5 @@
 import { AppColors } from '../../../constants/theme/theme';
+import { useSnackBarAnchor } from '../../overlay/snack_bar_anchor';
 import type { TapAction } from '../button/tap_guard';
 import { useTapGuard } from '../button/tap_guard';
 import { NavItem } from './nav_item';
@@ -14,8 +15,10 @@ export interface BottomNavWidgetProps {
 export function BottomNavWidget(props: BottomNavWidgetProps) {
   // One guard for the bar: while the chats hub is opening no item acts a second time.
   const guard = useTapGuard();
+  const anchor = useSnackBarAnchor<HTMLElement>();
   return (
     <nav
+      ref={anchor}
       data-testid="bottom-nav"
       style={{
         height: 55,
