@@ -78,6 +78,17 @@ describe('MainPage', () => {
     expect(selected(0)).toBe(true);
   });
 
+  it('asks for the month’s statistics once as it opens', async () => {
+    server.on('presensi/stats', answer(200, 'ok', { broadcast: 0, coordination: 0 }));
+    start('home');
+    await waitFor(() =>
+      expect(server.requests.filter((r) => r.endpoint === 'auth/get_token')).toHaveLength(1),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const stats = server.requests.filter((r) => r.endpoint === 'presensi/stats');
+    expect(stats.map((r) => Object.keys(r.form))).toEqual([['token', 'start_date', 'end_date']]);
+  });
+
   it('opens the chats hub above itself without changing the selected tab', async () => {
     const app = start('home');
     await screen.findByTestId('bottom-nav');

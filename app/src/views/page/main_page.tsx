@@ -77,13 +77,12 @@ export function MainPage(props: { tab?: MainTab }) {
 
   useEffect(() => {
     const { start, end } = currentMonthDays(services.now());
-    const period = { startdate: start, endDate: end };
-    void statCubit.getlist(period);
+    // Once per main screen: a second load of the same month right after it would only ask again.
+    void statCubit.getlist({ startdate: start, endDate: end });
     // After the first frame.
     const frame = requestAnimationFrame(() => {
       void versionCubit.get();
       void refreshCubit.get();
-      void statCubit.getlist(period);
       void connection.get();
       void mixin.handleNotificationPermission(screen);
     });

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { filterMonths } from '../../../constants/month_period';
+import { ReumburseListCubit } from '../../../cubits/history/reumburse_list_cubit';
+import { useCubit } from '../../cubit_context';
 import type { Overlays } from '../../overlay/overlays';
 import { ChoiceListSheet, showChoiceSheet } from '../../widget/navigation/choice_list_sheet';
-import { homeHooks } from './home_hooks';
 
 /** [date range "yyyy-MM-dd|yyyy-MM-dd", month label]. */
 export type FilterResult = readonly [string, string];
@@ -15,11 +16,12 @@ export interface FilterDashboardModalProps {
 
 export function FilterDashboardModal(props: FilterDashboardModalProps) {
   const [months] = useState(() => filterMonths(props.now()));
+  const claims = useCubit(ReumburseListCubit);
   const close = (index?: number) => {
     if (index === undefined) return props.onClose();
     const closed = props.onClose([months.ranges[index] ?? '', months.labels[index] ?? '']);
     // The reimbursement list follows the current month whichever entry was chosen.
-    homeHooks.reloadReimbursements(months.keys[0] ?? '');
+    void claims.getlist({ period: months.keys[0] ?? '' });
     return closed;
   };
   return (

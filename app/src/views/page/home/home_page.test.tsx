@@ -12,8 +12,16 @@ import { renderApp } from '../../testing/render_app';
 import type { RenderedApp } from '../../testing/render_app';
 import type { TestPlatform } from '../../../platform/testing/test_platform';
 import { HomePage } from './home_page';
+import { ReumburseListCubit } from '../../../cubits/history/reumburse_list_cubit';
 
-const cubits = [RefreshTokenCubit, StatPresenceCubit, PresenceCubit, AuthCubit, AppValuesCubit];
+const cubits = [
+  RefreshTokenCubit,
+  StatPresenceCubit,
+  PresenceCubit,
+  AuthCubit,
+  AppValuesCubit,
+  ReumburseListCubit,
+];
 
 function userJson(offices: { id: string; location: string }[]) {
   return {
@@ -150,5 +158,32 @@ describe('HomePage', () => {
       expect(server.requests.filter((r) => r.endpoint === 'presensi/stats')).toHaveLength(2),
     );
     expect(server.requests.at(-1)?.rawBody.toString()).toBe('token=tok&start_date&end_date');
+  });
+
+  it('reloads the month chosen in the filter, and the reimbursement list of this month whichever was chosen', async () => {
+    server.on('auth/get_token', answer(200, 'ok', userJson([])));
+    server.on('reimburse/lists', answer(200, 'ok', []));
+    const app = await home();
+    await load(app);
+    const now = new Date();
+    const back = new Date(now.getFullYear(), now.getMonth() - 2, 1);
+    const key = (date: Date) =>
+      `${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getFullYear())}`;
+    fireEvent.click(await screen.findByTestId('period-button'));
+    const entries = await screen.findAllByTestId('filter-choice');
+    fireEvent.click(entries[2] as HTMLElement);
+    await waitFor(() =>
+      expect(server.requests.filter((r) => r.endpoint === 'reimburse/lists')).toHaveLength(1),
+    );
+    const claims = server.requests.find((r) => r.endpoint === 'reimburse/lists');
+    expect(claims?.form).toEqual({ token: 'tok', period: key(now) });
+    await waitFor(() =>
+      expect(
+        server.requests.filter((r) => r.endpoint === 'presensi/stats').at(-1)?.form,
+      ).toMatchObject({
+        start_date: `${String(back.getFullYear())}-${key(back).slice(0, 2)}-01`,
+      }),
+    );
+    expect(app.registry.get(ReumburseListCubit).state.label).toBe('EmptyState');
   });
 });

@@ -4,7 +4,6 @@ import type { UserModel } from '../../../models/user_model';
 import { useScreenContext } from '../../navigation/screen_context';
 import { useAppValue } from '../../use_app_value';
 import { TapArea } from '../../widget/button/tap_area';
-import { homeHooks } from './home_hooks';
 import { homeCard } from './home_styles';
 import { AppIcon } from '../../widget/icon/app_icon';
 
@@ -24,7 +23,7 @@ function Avatar(props: { user: UserModel | undefined }) {
       testId="avatar"
       ripple={false}
       style={{ ...circle, background: '#36414C', padding: 0, border: 'none', overflow: 'hidden' }}
-      onTap={() => homeHooks.openProfile(screen, user.token)}
+      onTap={() => screen.navigator.push({ name: 'profile', args: { token: user.token } })}
     >
       {user.picture === '' ? null : (
         <img
@@ -49,7 +48,9 @@ function MessagesButton(props: { user: UserModel | undefined }) {
       ripple={false}
       style={{ position: 'relative', background: 'transparent', border: 'none', padding: 8 }}
       onTap={() =>
-        user === undefined ? undefined : homeHooks.openNotifications(screen, user.department)
+        user === undefined
+          ? undefined
+          : screen.navigator.push({ name: 'notifications', args: { department: user.department } })
       }
     >
       <AppIcon icon={notificationsOutline} style={{ color: '#111827', fontSize: 26 }} />
