@@ -9,6 +9,8 @@ import { expectAccessible } from './harness/accessibility';
 interface Absence {
   type: string;
   file: string;
+  /** The name the attachment was sent with. */
+  file_name: string;
   note: string | null;
 }
 
@@ -112,9 +114,9 @@ describe('attendance and absence history', () => {
     const titles = await page.getByTestId('card-absence-history').locator('span').first();
     expect(await titles.textContent()).toBe(absences[0]?.type);
     const pdf = absences.find((absence) => absence.file.endsWith('.pdf'));
-    expect(await page.getByTestId('absence-pdf').first().textContent()).toBe(
-      pdf?.file.split('/').at(-1),
-    );
+    // Shown by the name it was sent with, not by the name the server keeps it under.
+    expect(await page.getByTestId('absence-pdf').first().textContent()).toBe(pdf?.file_name);
+    expect(pdf?.file_name).toBe('doctor_letter.pdf');
     expect(await page.getByTestId('absence-image').count()).toBe(
       absences.filter((absence) => absence.file !== '' && !absence.file.endsWith('.pdf')).length,
     );

@@ -139,11 +139,16 @@ describe('payslips and reimbursement claims', () => {
 
     const withProofs = claims.findIndex((claim) => JSON.parse(claim.file).length > 1);
     const claim = claims[withProofs];
-    const proof = (JSON.parse(claim?.file ?? '[]') as { bukti: string }[])[1]?.bukti ?? '';
+    const proof = (JSON.parse(claim?.file ?? '[]') as { bukti: string; file_name: string }[])[1];
+    // The chip shows the name the proof was sent with and opens the file the server keeps.
     const opened = journey.context.waitForEvent('page');
-    await page.getByTestId('card-reimburse').nth(withProofs).getByText(proof).click();
+    await page
+      .getByTestId('card-reimburse')
+      .nth(withProofs)
+      .getByText(proof?.file_name ?? '', { exact: true })
+      .click();
     const tab = await opened;
-    expect(tab.url()).toBe(`${claim?.url ?? ''}${proof}`);
+    expect(tab.url()).toBe(`${claim?.url ?? ''}${proof?.bukti ?? ''}`);
     await tab.close();
 
     const lastMonth = reportMonth(1);

@@ -66,6 +66,10 @@ describe('absence requests and reimbursement claims', () => {
     const permit = historyCard(journey, 'Doctor visit');
     await permit.getByText('Note: Back on Friday', { exact: true }).waitFor();
     expect(await permit.getByTestId('absence-pdf').textContent()).toMatch(/\.pdf$/);
+    // By the name the file was picked with; the server keeps it under a generated one.
+    expect(await permit.getByTestId('absence-pdf').textContent()).toBe(
+      'surat_keterangan_dokter.pdf',
+    );
     await journey.shot('after_permit');
     await expectAccessible(journey, 'submissions_after_permit');
     await journey.screen().getByTestId('app-bar-back').click();
@@ -121,6 +125,7 @@ describe('absence requests and reimbursement claims', () => {
     const claim = claimCard(journey, TAXI);
     await claim.getByText('Nominal: Rp 1.250.000', { exact: true }).waitFor();
     const proof = await claim.getByTestId('reimburse-proof').textContent();
+    expect(proof).toBe('taxi_receipt.jpg');
     await journey.shot('after_reimburse');
     await expectAccessible(journey, 'submissions_after_reimburse');
 

@@ -42,6 +42,13 @@ export const optionalText = (key: string): Field<string | undefined> =>
     (value) => value ?? null,
   );
 
+/**
+ * A text that not every back end sends: absent or null reads undefined, which `toJson` leaves out
+ * again.
+ */
+export const extraText = (key: string): Field<string | undefined> =>
+  field(key, (json) => readOptionalText(json, key));
+
 export const requiredText = (key: string): Field<string> =>
   field(key, (json) => readRequiredText(json, key));
 

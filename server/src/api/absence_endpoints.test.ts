@@ -60,6 +60,37 @@ describe('absence endpoints', () => {
     expect((await server.post('absensi/lists', { token: budi })).data).toEqual(before);
   });
 
+  it.each([
+    ['its own name', 'surat dokter.pdf', 'surat dokter.pdf'],
+    ['letters beyond ASCII', 'Surat – März ☺.pdf', 'Surat – März ☺.pdf'],
+    ['the last segment of a path', 'C:\\fakepath\\../hasil_lab.pdf', 'hasil_lab.pdf'],
+    ['an extension of the kind it is', 'hasil_lab', 'hasil_lab.pdf'],
+  ])('shows an attachment by %s, stored under a generated name', async (_case, uploaded, shown) => {
+    const answer = await server.post(
+      'absensi/create',
+      form({ token: budi, ...request }, { file: FIXTURES.pdf }, { file: uploaded }),
+    );
+    expect(answer.code).toBe(200);
+    const [first] = (await server.post('absensi/lists', { token: budi })).data as Array<
+      Record<string, unknown>
+    >;
+    expect(first?.file_name).toBe(shown);
+    expect(String(first?.file)).toMatch(
+      signedLink(server.url, '/files/prod/absence-[0-9a-f]{24}\\.pdf'),
+    );
+  });
+
+  it('shows a seeded attachment by a name of its own, and none for no attachment', async () => {
+    const rina = await server.login('rina@varlo.id');
+    const list = (await server.post('absensi/lists', { token: rina })).data as Array<{
+      file: string;
+      file_name: string;
+    }>;
+    const names = list.map((absence) => [absence.file === '', absence.file_name]);
+    expect(names).toContainEqual([false, 'doctor_letter.pdf']);
+    expect(names).toContainEqual([true, '']);
+  });
+
   it('stores a leave without attachment, with an empty file field', async () => {
     const answer = await server.post(
       'absensi/create',

@@ -30,10 +30,19 @@ function create(ctx: UserContext) {
   const attachment = ctx.files.get('file');
   if (attachment)
     realm.files.keep(attachment, 'absence', (name) =>
-      insertAbsence(realm.db, { ...entry, file: realm.files.pathOf(name) }),
+      insertAbsence(realm.db, {
+        ...entry,
+        file: realm.files.pathOf(name),
+        fileName: attachment.displayName,
+      }),
     );
-  else insertAbsence(realm.db, { ...entry, file: '' });
+  else insertAbsence(realm.db, { ...entry, file: '', fileName: '' });
   return { message: 'Your request has been sent and is waiting for approval.', data: null };
+}
+
+/** The attachment's own name; a file kept before names were is shown by its stored one. */
+function shownName(file: string, fileName: string): string {
+  return fileName !== '' || file === '' ? fileName : (file.split('/').pop() ?? '');
 }
 
 function list(ctx: UserContext) {
@@ -45,6 +54,7 @@ function list(ctx: UserContext) {
     end_date: str(absence.end_date),
     category: str(absence.category),
     file: str(absence.file) === '' ? '' : ctx.links.to(str(absence.file)),
+    file_name: shownName(str(absence.file), str(absence.file_name)),
     note: absence.note === null ? null : str(absence.note),
   }));
   return listOutcome(data);

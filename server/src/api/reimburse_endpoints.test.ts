@@ -126,6 +126,40 @@ describe('reimbursement endpoints', () => {
     expect((await fetch(pending.url + old?.bukti)).status).toBe(404);
   });
 
+  it('shows each proof by its own file name, sanitised, and keeps the generated one to fetch it', async () => {
+    const sent = { token: budi, submission_date: today, status: '0', nominal: '42000' };
+    const named = { file: '/sdcard/DCIM/\u202eKwitansi taksi.jpeg' };
+    const information = 'Renamed receipt';
+    const answer = await server.post(
+      'reimburse/create',
+      form({ ...sent, information }, { file: FIXTURES.jpeg }, named),
+    );
+    expect(answer.code).toBe(200);
+    const created = (await claims(budi, { period })).find(
+      (claim) => claim.information === information,
+    );
+    const proofs = JSON.parse(created?.file ?? '[]') as Array<{ bukti: string; file_name: string }>;
+    expect(proofs).toEqual([
+      {
+        bukti: expect.stringMatching(/^proof-[0-9a-f]{24}\.jpg$/),
+        file_name: 'Kwitansi taksi.jpeg',
+      },
+    ]);
+    expect((await fetch(`${created?.url ?? ''}${proofs[0]?.bukti ?? ''}`)).status).toBe(200);
+  });
+
+  it('shows the seeded proofs by names of their own', async () => {
+    const sari = await server.login('sari@varlo.id');
+    const names = (await claims(sari)).flatMap((claim) =>
+      (JSON.parse(claim.file) as Array<{ bukti: string; file_name?: string }>).map(
+        (proof) => proof.file_name,
+      ),
+    );
+    expect(names.length).toBeGreaterThan(0);
+    for (const name of names) expect(name).toMatch(/^[a-z_]+\.(jpg|png|pdf)$/);
+    expect(names).toContain('taxi_receipt.jpg');
+  });
+
   it.each([
     ['an approved claim', 'rina', 'Approved', 'Only a pending reimbursement can be changed.'],
     ['a rejected claim', 'rina', 'Rejected', 'Only a pending reimbursement can be changed.'],

@@ -39,7 +39,9 @@ function create(ctx: UserContext) {
     if (!attachment) throw new ApiError('Attachment cannot be empty.');
     realm.files.keep(attachment, PROOF_FAMILY, (name) =>
       realm.db.transaction(() =>
-        replaceProofs(realm.db, insertClaim(realm.db, user.id, claim), [name]),
+        replaceProofs(realm.db, insertClaim(realm.db, user.id, claim), [
+          { name, displayName: attachment.displayName },
+        ]),
       )(),
     );
     return { message: 'Your reimbursement has been sent and is waiting for approval.', data: null };
@@ -55,7 +57,7 @@ function create(ctx: UserContext) {
   const replaced = realm.files.keep(attachment, PROOF_FAMILY, (name) =>
     realm.db.transaction(() => {
       updateClaim(realm.db, claimId, claim);
-      return replaceProofs(realm.db, claimId, [name]);
+      return replaceProofs(realm.db, claimId, [{ name, displayName: attachment.displayName }]);
     })(),
   );
   for (const name of replaced) if (!isProofInUse(realm.db, name)) realm.files.remove(name);

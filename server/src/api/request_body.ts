@@ -4,6 +4,7 @@ import { createWriteStream } from 'node:fs';
 import { unlink } from 'node:fs/promises';
 import { Transform, type TransformCallback } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
+import { displayName } from '../uploads/display_name';
 import { detectFileKind, type FileKind } from '../uploads/file_kind';
 import type { FileStore } from '../uploads/file_store';
 import type { Fields } from './fields';
@@ -13,6 +14,8 @@ import { ApiError } from './wire';
 export interface UploadedFile {
   kind: FileKind;
   temporaryPath: string;
+  /** The name its sender gave it, fit to show. */
+  displayName: string;
 }
 
 export interface RequestBody {
@@ -201,5 +204,5 @@ async function receiveFile(
     throw error;
   }
   if (!check.kind) throw new ApiError('The file is empty.');
-  return { kind: check.kind, temporaryPath };
+  return { kind: check.kind, temporaryPath, displayName: displayName(part.filename, check.kind) };
 }

@@ -17,7 +17,7 @@ export function openDatabase(file: string): Db {
 /**
  * Columns added after data folders were first made. Sessions from before their times were kept end:
  * started at 0, they are past every age. Companies and offices from before their zones were all the
- * demo's, in Jakarta.
+ * demo's, in Jakarta. Files kept before their display names are shown by their stored names.
  */
 const ADDED_COLUMNS: ReadonlyArray<readonly [table: string, column: string, type: string]> = [
   ['sessions', 'started_ms', 'INTEGER NOT NULL DEFAULT 0'],
@@ -25,6 +25,8 @@ const ADDED_COLUMNS: ReadonlyArray<readonly [table: string, column: string, type
   ['companies', 'time_zone', "TEXT NOT NULL DEFAULT 'Asia/Jakarta'"],
   ['offices', 'time_zone', "TEXT NOT NULL DEFAULT 'Asia/Jakarta'"],
   ['sessions', 'visitor', 'TEXT'],
+  ['absences', 'file_name', "TEXT NOT NULL DEFAULT ''"],
+  ['reimbursement_files', 'display_name', "TEXT NOT NULL DEFAULT ''"],
 ];
 
 function addMissingColumns(db: Db): void {

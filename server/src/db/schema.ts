@@ -68,6 +68,7 @@ CREATE TABLE IF NOT EXISTS absences (
   start_date TEXT NOT NULL,
   end_date TEXT NOT NULL,
   file TEXT NOT NULL,
+  file_name TEXT NOT NULL DEFAULT '',
   note TEXT,
   status TEXT NOT NULL
 );
@@ -83,7 +84,8 @@ CREATE TABLE IF NOT EXISTS reimbursements (
 CREATE TABLE IF NOT EXISTS reimbursement_files (
   id INTEGER PRIMARY KEY,
   reimbursement_id INTEGER NOT NULL REFERENCES reimbursements(id),
-  name TEXT NOT NULL
+  name TEXT NOT NULL,
+  display_name TEXT NOT NULL DEFAULT ''
 );
 CREATE TABLE IF NOT EXISTS payslips (
   id INTEGER PRIMARY KEY,

@@ -7,7 +7,7 @@ import { addDays, localDate, localDateTime, monthLabel } from '../dates';
 import { insertAbsence } from '../store/absences';
 import { insertComment, insertCoordination } from '../store/coordinations';
 import { insertNotification, markNotificationRead } from '../store/notifications';
-import { insertClaim, replaceProofs } from '../store/reimbursements';
+import { insertClaim, replaceProofs, type Proof } from '../store/reimbursements';
 import type { FileKind } from '../uploads/file_kind';
 import type { SeedCompany, SeedUser } from './company_data';
 import { simplePdf } from './simple_pdf';
@@ -92,6 +92,7 @@ function seedAbsences(seed: Seeder, userId: number): Array<[string, string]> {
       category: 'Doctor appointment',
       dates: approved,
       file: letter,
+      fileName: 'doctor_letter.pdf',
       note: 'Letter from the clinic attached',
     },
     {
@@ -100,6 +101,7 @@ function seedAbsences(seed: Seeder, userId: number): Array<[string, string]> {
       category: 'Family event',
       dates: [localDate(addDays(seed.now, 7)), localDate(addDays(seed.now, 9))],
       file: seed.file('absence', 'jpg', asset('receipt.jpg')),
+      fileName: 'wedding_invitation.jpg',
       note: null,
     },
     {
@@ -108,6 +110,7 @@ function seedAbsences(seed: Seeder, userId: number): Array<[string, string]> {
       category: 'Personal matter',
       dates: [localDate(addDays(lastMonth, 5)), localDate(addDays(lastMonth, 5))],
       file: '',
+      fileName: '',
       note: 'Project deadline that day',
     },
   ] as const;
@@ -122,6 +125,7 @@ function seedAbsences(seed: Seeder, userId: number): Array<[string, string]> {
         startDate: entry.dates[0],
         endDate: entry.dates[1],
         file: entry.file === '' ? '' : seed.realm.files.pathOf(entry.file),
+        fileName: entry.fileName,
         note: entry.note,
       },
       entry.status,
@@ -131,6 +135,10 @@ function seedAbsences(seed: Seeder, userId: number): Array<[string, string]> {
 }
 
 function seedClaims(seed: Seeder, userId: number): void {
+  const proof = (displayName: string, kind: FileKind, content: Buffer): Proof => ({
+    name: seed.file('proof', kind, content),
+    displayName,
+  });
   const thisMonth = (day: number): string =>
     localDate(
       new Date(seed.now.getFullYear(), seed.now.getMonth(), Math.min(day, seed.now.getDate()), 12),
@@ -142,31 +150,31 @@ function seedClaims(seed: Seeder, userId: number): void {
     nominal: number;
     information: string;
     date: string;
-    proof: () => string;
-    moreProofs?: () => string[];
+    proof: () => Proof;
+    moreProofs?: () => Proof[];
   }[] = [
     {
       status: 'Pending',
       nominal: 150000,
       information: 'Taxi to the client meeting',
       date: thisMonth(2),
-      proof: (): string => seed.file('proof', 'jpg', asset('receipt.jpg')),
+      proof: () => proof('taxi_receipt.jpg', 'jpg', asset('receipt.jpg')),
     },
     {
       status: 'Approved',
       nominal: 25000,
       information: 'Parking at the Kuningan branch',
       date: thisMonth(1),
-      proof: (): string => seed.file('proof', 'png', asset('parking.png')),
+      proof: () => proof('parking_ticket.png', 'png', asset('parking.png')),
     },
     {
       status: 'Rejected',
       nominal: 320000,
       information: 'Team lunch',
       date: lastMonth(18),
-      proof: (): string =>
-        seed.file(
-          'proof',
+      proof: () =>
+        proof(
+          'lunch_invoice.pdf',
           'pdf',
           simplePdf('Invoice', ['Restoran Padang Sederhana', 'Total: Rp 320.000']),
         ),
@@ -176,9 +184,9 @@ function seedClaims(seed: Seeder, userId: number): void {
       nominal: 1500000,
       information: 'Training course fee',
       date: lastMonth(4),
-      proof: (): string =>
-        seed.file(
-          'proof',
+      proof: () =>
+        proof(
+          'training_receipt.pdf',
           'pdf',
           simplePdf('Receipt', ['Jakarta Training Center', 'Total: Rp 1.500.000']),
         ),
@@ -188,18 +196,22 @@ function seedClaims(seed: Seeder, userId: number): void {
       nominal: 87500,
       information: 'Fuel for the site visit',
       date: thisMonth(3),
-      proof: (): string => seed.file('proof', 'png', asset('parking.png')),
-      moreProofs: () => [seed.file('proof', 'jpg', asset('receipt.jpg'))],
+      proof: () => proof('site_parking.png', 'png', asset('parking.png')),
+      moreProofs: () => [proof('fuel_receipt.jpg', 'jpg', asset('receipt.jpg'))],
     },
     {
       status: 'paid',
       nominal: 450000,
       information: 'Client dinner',
       date: thisMonth(1),
-      proof: (): string => seed.file('proof', 'jpg', asset('receipt.jpg')),
+      proof: () => proof('dinner_receipt.jpg', 'jpg', asset('receipt.jpg')),
       moreProofs: () => [
-        seed.file('proof', 'png', asset('parking.png')),
-        seed.file('proof', 'pdf', simplePdf('Invoice', ['Sate Khas Senayan', 'Total: Rp 450.000'])),
+        proof('dinner_parking.png', 'png', asset('parking.png')),
+        proof(
+          'dinner_invoice.pdf',
+          'pdf',
+          simplePdf('Invoice', ['Sate Khas Senayan', 'Total: Rp 450.000']),
+        ),
       ],
     },
   ];

@@ -7,15 +7,18 @@ export interface NewAbsence {
   category: string;
   startDate: string;
   endDate: string;
+  /** The stored file's path, "" for none. */
   file: string;
+  /** The name the attachment is shown by, "" for none. */
+  fileName: string;
   note: string | null;
 }
 
 export function insertAbsence(db: Db, entry: NewAbsence, status = 'Pending'): number {
   return run(
     db,
-    `INSERT INTO absences (user_id, created_at, is_permit, category, start_date, end_date, file, note, status)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO absences (user_id, created_at, is_permit, category, start_date, end_date, file, file_name, note, status)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     entry.userId,
     entry.createdAt,
     entry.isPermit ? 1 : 0,
@@ -23,6 +26,7 @@ export function insertAbsence(db: Db, entry: NewAbsence, status = 'Pending'): nu
     entry.startDate,
     entry.endDate,
     entry.file,
+    entry.fileName,
     entry.note,
     status,
   );

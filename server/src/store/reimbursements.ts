@@ -44,14 +44,26 @@ export function claimOwnerAndStatus(
   return found ? { userId: num(found.user_id), status: str(found.status) } : undefined;
 }
 
+/** A proof as stored: the file's generated name and the name it is shown by. */
+export interface Proof {
+  name: string;
+  displayName: string;
+}
+
 /** Gives the claim these proofs; returns the names of the proofs it had before. */
-export function replaceProofs(db: Db, id: number, names: readonly string[]): string[] {
+export function replaceProofs(db: Db, id: number, proofs: readonly Proof[]): string[] {
   const old = rows(db, 'SELECT name FROM reimbursement_files WHERE reimbursement_id = ?', id).map(
     (found) => str(found.name),
   );
   run(db, 'DELETE FROM reimbursement_files WHERE reimbursement_id = ?', id);
-  for (const name of names)
-    run(db, 'INSERT INTO reimbursement_files (reimbursement_id, name) VALUES (?, ?)', id, name);
+  for (const proof of proofs)
+    run(
+      db,
+      'INSERT INTO reimbursement_files (reimbursement_id, name, display_name) VALUES (?, ?, ?)',
+      id,
+      proof.name,
+      proof.displayName,
+    );
   return old;
 }
 
@@ -71,7 +83,9 @@ export function claimsInRange(
   return rows(
     db,
     `SELECT r.*, u.name AS employe,
-       (SELECT json_group_array(json_object('bukti', f.name)) FROM reimbursement_files f WHERE f.reimbursement_id = r.id) AS proofs
+       (SELECT json_group_array(json_object('bukti', f.name, 'file_name',
+         CASE f.display_name WHEN '' THEN f.name ELSE f.display_name END))
+         FROM reimbursement_files f WHERE f.reimbursement_id = r.id) AS proofs
      FROM reimbursements r JOIN users u ON u.id = r.user_id
      WHERE r.user_id = ? AND r.submission_date BETWEEN ? AND ?
      ORDER BY r.submission_date DESC, r.id DESC`,

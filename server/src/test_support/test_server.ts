@@ -94,11 +94,16 @@ export const FIXTURES = {
   text: Buffer.from('just some text pretending to be a photo'),
 };
 
-export function form(fields: Record<string, string>, files: Record<string, Buffer> = {}): FormData {
+/** A multipart form; each file goes as "upload.jpg" unless `fileNames` names it otherwise. */
+export function form(
+  fields: Record<string, string>,
+  files: Record<string, Buffer> = {},
+  fileNames: Record<string, string> = {},
+): FormData {
   const body = new FormData();
   for (const [name, value] of Object.entries(fields)) body.append(name, value);
   for (const [name, content] of Object.entries(files))
-    body.append(name, new Blob([content]), 'upload.jpg');
+    body.append(name, new Blob([content]), fileNames[name] ?? 'upload.jpg');
   return body;
 }
 

@@ -1,4 +1,4 @@
-import { dateOnly, dateTime, optionalText, requiredText } from '../field_kinds';
+import { dateOnly, dateTime, extraText, optionalText, requiredText } from '../field_kinds';
 import { readFields, tableModel } from '../field_table';
 import { asJsonObject } from '../json_fields';
 
@@ -12,6 +12,8 @@ export class AbsenceSubListModel extends tableModel([
   ['category', requiredText('category')],
   /** The attachment's address, "" for none. */
   ['file', requiredText('file')],
+  /** The name the attachment is shown by, where the back end sends one. */
+  ['file_name', extraText('file_name')],
   ['note', optionalText('note')],
 ]) {
   static fromJson(value: unknown): AbsenceSubListModel {

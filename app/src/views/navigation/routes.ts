@@ -12,7 +12,7 @@ export interface EditedClaim {
   readonly submission_date: string;
   /** The base address of the proofs; a proof's address is `url` followed by its `bukti`. */
   readonly url: string;
-  readonly file: readonly { readonly bukti: string }[];
+  readonly file: readonly { readonly bukti: string; readonly file_name?: string | undefined }[];
 }
 
 /**

@@ -25,7 +25,7 @@ const body = textStyle(blackTextStyleInter, { size: 14 });
 /** One absence request; a tap gives touch feedback only. */
 export function CardAbsenceHistory(props: { request: AbsenceSubListModel }) {
   const { request } = props;
-  const attachment = attachmentOf(request.file);
+  const attachment = attachmentOf(request.file, request.file_name);
   return (
     <div
       data-testid="card-absence-history"

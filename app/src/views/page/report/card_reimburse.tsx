@@ -3,6 +3,7 @@ import { pencil } from 'ionicons/icons';
 import { logLaunchFailure, useWidgetMixin } from '../../../constants/mixin/widget_mixin';
 import { blackTextStyleInter, textStyle } from '../../../constants/theme/theme';
 import { httpAddress } from '../../../constants/utility/http_address';
+import { proofName } from '../../../models/reimburse/reimburse_model';
 import type { ReimburseModel } from '../../../models/reimburse/reimburse_model';
 import { useScreenContext } from '../../navigation/screen_context';
 import { TapArea } from '../../widget/button/tap_area';
@@ -93,7 +94,7 @@ export function CardReimburse(props: { claim: ReimburseModel }) {
               style={chip}
               onTap={() => openProof(claim.url + proof.bukti)}
             >
-              {proof.bukti}
+              {proofName(proof)}
             </TapArea>
           ))}
         </div>

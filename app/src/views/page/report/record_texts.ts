@@ -42,12 +42,17 @@ export function absenceRangeText(request: AbsenceSubListModel): string {
 export type AttachmentKind =
   { kind: 'none' } | { kind: 'image'; address: string } | { kind: 'pdf'; name: string };
 
-/** An absence's attachment: none for "", a PDF by its file name, anything else as an image. */
-export function attachmentOf(file: string): AttachmentKind {
+/**
+ * An absence's attachment: none for "", a PDF by its own name (or, where the back end sends none, by
+ * the file of its address), anything else as an image.
+ */
+export function attachmentOf(file: string, fileName?: string): AttachmentKind {
   if (file === '') return { kind: 'none' };
   const extension = file.slice(file.lastIndexOf('.') + 1);
   if (extension !== 'pdf') return { kind: 'image', address: file };
-  return { kind: 'pdf', name: file.slice(file.lastIndexOf('/') + 1) };
+  const name =
+    fileName === undefined || fileName === '' ? file.slice(file.lastIndexOf('/') + 1) : fileName;
+  return { kind: 'pdf', name };
 }
 
 const GROUP = /(\d{1,3})(?=(\d{3})+(?!\d))/g;

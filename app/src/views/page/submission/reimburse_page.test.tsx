@@ -140,6 +140,15 @@ describe('ReimbursePage in edit mode', () => {
     });
   });
 
+  it('names the stored proof by the name it was sent with, where the back end gives one', async () => {
+    start({ ...claim, file: [{ bukti: 'proof-1.jpg', file_name: 'Kwitansi taksi.jpg' }] });
+    const proof = await screen.findByTestId('stored-proof');
+    expect([proof.getAttribute('src'), proof.getAttribute('alt')]).toEqual([
+      'http://127.0.0.1:9/uploads/proof-1.jpg',
+      'Kwitansi taksi.jpg',
+    ]);
+  });
+
   it('shows no stored proof for a claim without one', async () => {
     start({ ...claim, file: [] });
     await screen.findByText('2026-12-01');

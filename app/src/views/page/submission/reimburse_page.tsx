@@ -2,6 +2,7 @@ import { cashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { AppColors } from '../../../constants/theme/theme';
 import { ReimburseCubit } from '../../../cubits/submission/reimburse_cubit';
+import { proofName } from '../../../models/reimburse/reimburse_model';
 import type { PickedFile } from '../../../platform/file_picker';
 import { useCubit, useRegistry } from '../../cubit_context';
 import { AttachmentBox } from '../../widget/form/attachment_box';
@@ -93,7 +94,7 @@ export function ReimbursePage(props: ReimbursePageProps) {
       {claim !== undefined && storedProof !== undefined ? (
         <img
           src={claim.url + storedProof.bukti}
-          alt={storedProof.bukti}
+          alt={proofName(storedProof)}
           data-testid="stored-proof"
           style={{ width: '100%', marginTop: 8 }}
         />
