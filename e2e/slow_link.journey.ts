@@ -8,41 +8,16 @@ import { EmulatedLink } from './harness/emulated_link';
 import type { Journey } from './harness/journey';
 import { LinkProxy } from './harness/link_proxy';
 import { useJourney } from './harness/use_journey';
-import { attach, openRequestForm, pickDay, warningText } from './submission_steps';
+import { fillPermit, openRequestForm, pdfOfSize, warningText } from './submission_steps';
 
-/** A PDF of about 600 KB: 12 s and more on a 48 KB/s uplink. */
-const largePdf = {
-  mimeType: 'application/pdf',
-  buffer: Buffer.concat([
-    Buffer.from('%PDF-1.4\n'),
-    Buffer.alloc(600 * 1024, 0x20),
-    Buffer.from('\n%%EOF\n'),
-  ]),
-};
-
-function dayAfter(days: number): string {
-  const date = new Date();
-  date.setDate(date.getDate() + days);
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${String(date.getFullYear())}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
+/** About 600 KB: 12 s and more on a 48 KB/s uplink. */
+const largePdf = pdfOfSize(600 * 1024);
 
 /** The share the send button's ring shows, or null while it shows none. */
 async function ringPercent(journey: Journey): Promise<number | null> {
   const ring = journey.screen().getByTestId('upload-progress');
   if ((await ring.count()) === 0) return null;
   return Number(await ring.getAttribute('aria-valuenow'));
-}
-
-/** Fills a permit with the large attachment; the values to find again after a failure. */
-async function fillPermit(journey: Journey, category: string) {
-  await openRequestForm(journey, 'permit');
-  await journey.screen().getByTestId('absence-type').fill(category);
-  await pickDay(journey, 'absence-start', dayAfter(2));
-  await pickDay(journey, 'absence-end', dayAfter(3));
-  await attach(journey, 'hospital_letter.pdf', largePdf);
-  await journey.screen().getByText('hospital_letter.pdf', { exact: true }).waitFor();
-  await journey.screen().getByTestId('absence-note').fill('Scan attached');
 }
 
 async function formValues(journey: Journey): Promise<string[]> {
@@ -71,7 +46,8 @@ describe('sending on a slow and flaky link', () => {
   it('sends a 600 KB permit on a 48 KB/s uplink with 300 ms latency, its ring passing 50 %', async () => {
     const journey = journeyOf();
     await startSignedIn(journey, 'slow_link_permit', rina);
-    await fillPermit(journey, 'Hospital stay');
+    await openRequestForm(journey, 'permit');
+    await fillPermit(journey, 'Hospital stay', largePdf);
     const link = await EmulatedLink.of(journey.page);
     await link.slow();
     await save(journey);
@@ -111,7 +87,8 @@ describe('sending on a slow and flaky link', () => {
       await journey.launchApp('slow_link_offline', { serverUrl: relay.url });
       await skipOnboarding(journey);
       await signIn(journey, rina);
-      await fillPermit(journey, 'Dropped link');
+      await openRequestForm(journey, 'permit');
+      await fillPermit(journey, 'Dropped link', largePdf);
       const filled = await formValues(journey);
       const link = await EmulatedLink.of(journey.page);
       await link.slow();

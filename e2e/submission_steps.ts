@@ -21,6 +21,26 @@ export const fixtureFiles = {
   jpeg: { mimeType: 'image/jpeg', buffer: tealJpeg() },
 } as const;
 
+/** A PDF of about `bytes`: its first bytes make it one, spaces make up the rest. */
+export function pdfOfSize(bytes: number): { mimeType: string; buffer: Buffer } {
+  return {
+    mimeType: 'application/pdf',
+    buffer: Buffer.concat([
+      Buffer.from('%PDF-1.4\n'),
+      Buffer.alloc(bytes, 0x20),
+      Buffer.from('\n%%EOF\n'),
+    ]),
+  };
+}
+
+/** The day `days` after today, yyyy-MM-dd, as the date boxes show it. */
+export function dayAfter(days: number): string {
+  const date = new Date();
+  date.setDate(date.getDate() + days);
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${String(date.getFullYear())}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
 /** Opens one entry of the input tab's hub (permit, leave or reimburse). */
 export async function openRequestForm(
   journey: Journey,
@@ -63,4 +83,18 @@ export async function warningText(journey: Journey): Promise<string> {
   await card.getByText('Close', { exact: true }).click();
   await card.waitFor({ state: 'hidden' });
   return text.replace(/^Warning!/, '').replace(/Close$/, '');
+}
+
+/** Fills every field of the open permit form, with `file` as the attachment "hospital_letter.pdf". */
+export async function fillPermit(
+  journey: Journey,
+  category: string,
+  file: { mimeType: string; buffer: Buffer },
+): Promise<void> {
+  await journey.screen().getByTestId('absence-type').fill(category);
+  await pickDay(journey, 'absence-start', dayAfter(2));
+  await pickDay(journey, 'absence-end', dayAfter(3));
+  await attach(journey, 'hospital_letter.pdf', file);
+  await journey.screen().getByText('hospital_letter.pdf', { exact: true }).waitFor();
+  await journey.screen().getByTestId('absence-note').fill('Scan attached');
 }

@@ -4,15 +4,15 @@ import { rina } from './harness/accounts';
 import { startSignedIn } from './harness/app_steps';
 import type { Journey } from './harness/journey';
 import { useJourney } from './harness/use_journey';
-import { attach, fixtureFiles, openRequestForm, pickDay, warningText } from './submission_steps';
+import {
+  attach,
+  dayAfter,
+  fixtureFiles,
+  openRequestForm,
+  pickDay,
+  warningText,
+} from './submission_steps';
 import { expectAccessible } from './harness/accessibility';
-
-function dayAfter(days: number): string {
-  const date = new Date();
-  date.setDate(date.getDate() + days);
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${String(date.getFullYear())}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
 
 /** The absence history's card of a request, by the type typed for it. */
 function historyCard(journey: Journey, category: string): Locator {
