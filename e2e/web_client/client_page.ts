@@ -5,7 +5,7 @@ import type { TransferBound } from '../../app/src/platform/http_client';
 import { Network } from '@capacitor/network/dist/esm/web';
 import { PluginConnectivity } from '../../app/src/platform/plugin/plugin_connectivity';
 import { MemoryKeyValue } from '../../app/src/platform/testing/memory_key_value';
-import { WebHttpClient } from '../../app/src/platform/web/web_http_client';
+import { createWebHttpClient } from '../../app/src/platform/web/web_http_client';
 import { Endpoint } from '../../app/src/services/endpoints';
 import { GlobalService, MULTIPART_CONTENT_TYPE } from '../../app/src/services/global_service';
 import { PreferenceStore } from '../../app/src/services/preference_store';
@@ -31,7 +31,7 @@ async function sendForm(options: SendOptions): Promise<Sent> {
   const platform = {
     preferences: new MemoryKeyValue(),
     secureStorage: new MemoryKeyValue(),
-    http: new WebHttpClient(),
+    http: createWebHttpClient(),
     connectivity: new PluginConnectivity(Network, 'wifi'),
   };
   const store = await PreferenceStore.open(platform);

@@ -3,6 +3,7 @@ import { HttpFailure, bodySize, tooLarge } from '../http_client';
 import type { HttpClient, HttpFailureKind, HttpRequest, HttpResponse } from '../http_client';
 import { withinTime } from '../time_limit';
 import { boundAllowance } from '../transfer_watch';
+import { toBase64 } from './base64_bytes';
 import { pluginErrorOf } from './plugin_error';
 
 export interface NativeHttp {
@@ -14,8 +15,9 @@ export interface NativeHttp {
  *
  * Time-outs: the connect time-out and the receive time-out are the connection's own, the latter
  * between any two reads of the response. Android's HTTP connection has no write time-out and the
- * plugin reports no upload progress, so a stalled upload cannot be told apart here: it ends by the
- * bound, which is known before the call (the answer's bytes are not seen as they come).
+ * plugin reports no upload progress, so the app sends its uploads through its own plugin
+ * (`PluginUploadHttpClient`) and this client the forms, whose few bytes the socket takes at once.
+ * The bound is known before the call (the answer's bytes are not seen as they come).
  *
  * Headers cross the bridge as one object, so Android may send them in another order.
  */
@@ -84,15 +86,6 @@ function toOptions(request: HttpRequest): HttpOptions {
   // travel as Base64 "file" data, which the plugin writes back as the exact bytes (Android 8 on).
   if (typeof body === 'string') return { ...options, data: body };
   return { ...options, data: toBase64(body), dataType: 'file' };
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let offset = 0; offset < bytes.length; offset += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(offset, offset + chunk));
-  }
-  return btoa(binary);
 }
 
 // A JSON response arrives already parsed whatever response type was asked for.

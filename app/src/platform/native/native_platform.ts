@@ -18,7 +18,9 @@ import { PluginConnectivity } from '../plugin/plugin_connectivity';
 import { PluginFilePicker } from '../plugin/plugin_file_picker';
 import { WebAssetLoader } from '../web/web_asset_loader';
 import { WebCamera } from '../web/web_camera';
+import { SplitHttpClient } from '../split_http_client';
 import { CapacitorHttpClient } from './capacitor_http_client';
+import { PluginUploadHttpClient } from './plugin_upload_http_client';
 import { IntentUrlOpener } from './intent_url_opener';
 import { KeystoreKeyValue } from './keystore_key_value';
 import { NativeFileDownloads, NativePackageInstaller } from './native_file_downloads';
@@ -28,7 +30,7 @@ import { PluginLocalNotifications } from './plugin_local_notifications';
 import { PluginPermissions } from './plugin_permissions';
 import { PluginPosition } from './plugin_position';
 import { PluginPreferences } from './plugin_preferences';
-import { BuildInfo, FileDownloads, SystemIntents } from './varlo_plugins';
+import { BuildInfo, FileDownloads, SystemIntents, Uploads } from './varlo_plugins';
 
 /** The app inside its Android shell: the device through Capacitor's plugins. */
 export function createNativePlatform(): Platform {
@@ -37,7 +39,12 @@ export function createNativePlatform(): Platform {
     secureStorage: new KeystoreKeyValue(SecureStorage),
     connectivity: new PluginConnectivity(Network),
     device: new PluginDeviceInfo(BuildInfo),
-    http: new CapacitorHttpClient(CapacitorHttp),
+    // Uploads go through the app's own plugin, which sees the body leave; forms through CapacitorHttp.
+    http: new SplitHttpClient(
+      (request) => request.body instanceof Uint8Array,
+      new PluginUploadHttpClient(Uploads),
+      new CapacitorHttpClient(CapacitorHttp),
+    ),
     // The web view serves the shipped files from the app's own origin.
     assets: new WebAssetLoader(),
     position: new PluginPosition(Geolocation),

@@ -35,6 +35,43 @@ export interface FileDownloadsPlugin {
   ): Promise<PluginListenerHandle>;
 }
 
+export interface UploadRequest {
+  id: string;
+  url: string;
+  /** [name, value] pairs, sent in order. */
+  headers: [string, string][];
+  /** The body's bytes, Base64. */
+  body: string;
+  /** Each left out, or 0, is no limit of that kind. */
+  connectTimeoutMs?: number;
+  sendTimeoutMs?: number;
+  receiveTimeoutMs?: number;
+  boundBaseMs?: number;
+  boundMinBytesPerSecond?: number;
+  maxAnswerBytes?: number;
+}
+
+export interface UploadProgressEvent {
+  id: string;
+  sent: number;
+  total: number;
+}
+
+export interface UploadsPlugin {
+  /**
+   * A POST with a write watchdog and progress; every status answers, header names in lower case. A
+   * failure rejects with its kind as the code: connectTimeout, sendTimeout, receiveTimeout or other.
+   */
+  post(
+    request: UploadRequest,
+  ): Promise<{ status: number; headers: Record<string, string>; body: string }>;
+  addListener(
+    event: 'progress',
+    listener: (event: UploadProgressEvent) => void,
+  ): Promise<PluginListenerHandle>;
+}
+
 export const BuildInfo = registerPlugin<BuildInfoPlugin>('BuildInfo');
 export const SystemIntents = registerPlugin<SystemIntentsPlugin>('SystemIntents');
 export const FileDownloads = registerPlugin<FileDownloadsPlugin>('FileDownloads');
+export const Uploads = registerPlugin<UploadsPlugin>('Uploads');

@@ -10,7 +10,7 @@ import { BrowserKeyValue } from './browser_key_value';
 import { BrowserPermissions } from './browser_permissions';
 import { BrowserPosition } from './browser_position';
 import { CanvasImageCodec } from './canvas_image_codec';
-import { WebHttpClient } from './web_http_client';
+import { createWebHttpClient } from './web_http_client';
 import { InputDatePicker } from './input_date_picker';
 import { MemoryTempFiles } from './memory_temp_files';
 import { PluginClipboard } from '../plugin/plugin_clipboard';
@@ -31,7 +31,7 @@ export function createWebPlatform(): Platform {
     secureStorage: new BrowserKeyValue('varlo.secure.'),
     connectivity: new PluginConnectivity(Network, 'wifi'),
     device: new WebDeviceInfo(),
-    http: new WebHttpClient(),
+    http: createWebHttpClient(),
     assets: new WebAssetLoader(),
     position: new BrowserPosition(),
     permissions: new BrowserPermissions(),

@@ -14,4 +14,12 @@ public class JSONArray {
     public JSONObject getJSONObject(int index) throws JSONException {
         throw new RuntimeException("Stub!");
     }
+
+    public JSONArray getJSONArray(int index) throws JSONException {
+        throw new RuntimeException("Stub!");
+    }
+
+    public String getString(int index) throws JSONException {
+        throw new RuntimeException("Stub!");
+    }
 }

@@ -11,6 +11,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(BuildInfoPlugin.class);
         registerPlugin(SystemIntentsPlugin.class);
         registerPlugin(FileDownloadsPlugin.class);
+        registerPlugin(UploadsPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
