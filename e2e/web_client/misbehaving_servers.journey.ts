@@ -6,7 +6,7 @@ import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ClientFailure } from '../../app/src/services/global_service';
 import { launchChromium } from '../harness/chromium';
 import { repoRoot } from '../harness/paths';
@@ -92,7 +92,9 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
-describe.concurrent('the web client on misbehaving servers', () => {
+// One at a time: the 4.9 s case leaves the client 100 ms, which another case's 24 MB upload in the
+// same browser could take.
+describe('the web client on misbehaving servers', () => {
   it('ends an upload the server stops reading as 505 after 5 s without progress', async ({
     expect,
   }) => {
@@ -108,16 +110,14 @@ describe.concurrent('the web client on misbehaving servers', () => {
     expect(Math.max(...sent.progress)).toBeLessThan(1);
   });
 
-  it('waits 4.9 s for the first byte of the answer', async ({ expect }) => {
+  it('waits 4.9 s for the first byte of the answer', async () => {
     const page = await clientPage();
     const sent = await send(page, { base: '/late/api/', attachmentBytes: 1000 });
     expect(sent.response).toEqual({ code: 200, message: 'ok' });
     expect(sent.ms).toBeGreaterThanOrEqual(4900);
   });
 
-  it('counts the wait for the answer from the moment a slow upload has gone, not from its start', async ({
-    expect,
-  }) => {
+  it('counts the wait for the answer from the moment a slow upload has gone, not from its start', async () => {
     const page = await clientPage();
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.enable');
@@ -135,7 +135,7 @@ describe.concurrent('the web client on misbehaving servers', () => {
     expect(sent.progress.at(-1)).toBe(1);
   });
 
-  it('ends an answer that drips a byte every 4 s by the bound, as 504', async ({ expect }) => {
+  it('ends an answer that drips a byte every 4 s by the bound, as 504', async () => {
     const page = await clientPage();
     const sent = await send(page, {
       base: '/drip/api/',
