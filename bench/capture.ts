@@ -1,13 +1,13 @@
 // The capture path in Chromium: from a 1080 × 1920 preview frame to the JPEG bytes ready to send, the
 // app's codec against a bare drawImage + toBlob('image/jpeg', 0.5), median of 20 each in one run. The
 // Node codec's dimensions for the same frame size are checked against the browser's.
-import { build } from 'esbuild';
 import jpeg from 'jpeg-js';
 import { join } from 'node:path';
 import { heightForWidth } from '../app/src/platform/image_codec';
 import { NodeImageCodec } from '../app/src/platform/node/node_image_codec';
 import { RgbaImage } from '../app/src/platform/node/rgba_image';
 import { launchChromium } from '../e2e/harness/chromium';
+import { bundleForPage } from '../e2e/harness/page_bundle';
 import { repoRoot } from '../e2e/harness/paths';
 import type { CaptureFigures } from './capture_page';
 
@@ -22,19 +22,6 @@ function median(values: readonly number[]): number {
     : (sorted[Math.floor(middle)] ?? NaN);
 }
 
-async function bundlePage(): Promise<string> {
-  const result = await build({
-    entryPoints: [join(repoRoot, 'bench', 'capture_page.ts')],
-    bundle: true,
-    format: 'iife',
-    target: 'es2022',
-    write: false,
-  });
-  const output = result.outputFiles[0];
-  if (output === undefined) throw new Error('the capture page did not bundle');
-  return output.text;
-}
-
 async function nodeSize(): Promise<[number, number]> {
   const codec = new NodeImageCodec();
   const frame = new RgbaImage(1080, 1920);
@@ -45,7 +32,7 @@ async function nodeSize(): Promise<[number, number]> {
 }
 
 async function main(): Promise<void> {
-  const script = await bundlePage();
+  const script = await bundleForPage(join(repoRoot, 'bench', 'capture_page.ts'));
   const browser = await launchChromium({ fakeCamera: false });
   try {
     const page = await browser.newPage();

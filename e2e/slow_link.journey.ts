@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { Locator } from 'playwright-core';
 import { checkLocation, openClockDialog, waitForCamera } from './attendance_steps';
 import { expectAccessible } from './harness/accessibility';
 import { rina, sari } from './harness/accounts';
@@ -8,7 +7,13 @@ import { EmulatedLink } from './harness/emulated_link';
 import type { Journey } from './harness/journey';
 import { LinkProxy } from './harness/link_proxy';
 import { useJourney } from './harness/use_journey';
-import { fillPermit, openRequestForm, pdfOfSize, warningText } from './submission_steps';
+import {
+  fillPermit,
+  historyCard,
+  openRequestForm,
+  pdfOfSize,
+  warningText,
+} from './submission_steps';
 
 /** About 600 KB: 12 s and more on a 48 KB/s uplink. */
 const largePdf = pdfOfSize(600 * 1024);
@@ -31,13 +36,6 @@ async function formValues(journey: Journey): Promise<string[]> {
   ];
 }
 
-function historyCards(journey: Journey, category: string): Locator {
-  return journey
-    .screen()
-    .getByTestId('card-absence-history')
-    .filter({ hasText: `Category: ${category}` });
-}
-
 const save = (journey: Journey) => journey.screen().getByText('Save', { exact: true }).click();
 
 describe('sending on a slow and flaky link', () => {
@@ -54,7 +52,7 @@ describe('sending on a slow and flaky link', () => {
     await expect.poll(() => ringPercent(journey), { timeout: 20_000 }).toBeGreaterThan(50);
     await journey.shot('permit_uploading');
     await expectAccessible(journey, 'slow_link_permit_uploading');
-    await historyCards(journey, 'Hospital stay').waitFor({ timeout: 30_000 });
+    await historyCard(journey, 'Hospital stay').waitFor({ timeout: 30_000 });
     await link.restore();
   });
 
@@ -109,8 +107,8 @@ describe('sending on a slow and flaky link', () => {
       await journey.screen().getByTestId('offline-banner').waitFor({ state: 'detached' });
       expect(await formValues(journey)).toEqual(filled);
       await save(journey);
-      await historyCards(journey, 'Dropped link').waitFor();
-      expect(await historyCards(journey, 'Dropped link').count()).toBe(1);
+      await historyCard(journey, 'Dropped link').waitFor();
+      expect(await historyCard(journey, 'Dropped link').count()).toBe(1);
     } finally {
       await relay.close();
     }

@@ -1,4 +1,5 @@
 import jpeg from 'jpeg-js';
+import type { Locator } from 'playwright-core';
 import type { Journey } from './harness/journey';
 import { expectAccessible } from './harness/accessibility';
 
@@ -97,4 +98,12 @@ export async function fillPermit(
   await attach(journey, 'hospital_letter.pdf', file);
   await journey.screen().getByText('hospital_letter.pdf', { exact: true }).waitFor();
   await journey.screen().getByTestId('absence-note').fill('Scan attached');
+}
+
+/** The absence history's card of a request, by the type typed for it. */
+export function historyCard(journey: Journey, category: string): Locator {
+  return journey
+    .screen()
+    .getByTestId('card-absence-history')
+    .filter({ hasText: `Category: ${category}` });
 }

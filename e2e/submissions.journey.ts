@@ -8,19 +8,12 @@ import {
   attach,
   dayAfter,
   fixtureFiles,
+  historyCard,
   openRequestForm,
   pickDay,
   warningText,
 } from './submission_steps';
 import { expectAccessible } from './harness/accessibility';
-
-/** The absence history's card of a request, by the type typed for it. */
-function historyCard(journey: Journey, category: string): Locator {
-  return journey
-    .screen()
-    .getByTestId('card-absence-history')
-    .filter({ hasText: `Category: ${category}` });
-}
 
 /** The reimbursement list's card of a claim, by its detail. */
 function claimCard(journey: Journey, detail: string): Locator {

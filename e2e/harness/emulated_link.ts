@@ -14,6 +14,13 @@ export const slowLink: LinkConditions = {
   downloadBytesPerSecond: 256 * 1024,
 };
 
+// -1 leaves a direction unthrottled.
+const unthrottled: LinkConditions = {
+  latencyMs: 0,
+  uploadBytesPerSecond: -1,
+  downloadBytesPerSecond: -1,
+};
+
 /**
  * The page's network as Chromium's DevTools emulate it: throughput and latency for requests and
  * their bodies, or no network at all (the page's `navigator.onLine` follows).
@@ -27,31 +34,25 @@ export class EmulatedLink {
     return new EmulatedLink(cdp);
   }
 
-  async slow(conditions: LinkConditions = slowLink): Promise<void> {
-    await this.cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: conditions.latencyMs,
-      uploadThroughput: conditions.uploadBytesPerSecond,
-      downloadThroughput: conditions.downloadBytesPerSecond,
-    });
+  slow(conditions: LinkConditions = slowLink): Promise<void> {
+    return this.emulate(false, conditions);
   }
 
-  async offline(): Promise<void> {
-    await this.cdp.send('Network.emulateNetworkConditions', {
-      offline: true,
-      latency: 0,
-      uploadThroughput: -1,
-      downloadThroughput: -1,
-    });
+  offline(): Promise<void> {
+    return this.emulate(true, unthrottled);
   }
 
   /** The machine's own network again. */
-  async restore(): Promise<void> {
+  restore(): Promise<void> {
+    return this.emulate(false, unthrottled);
+  }
+
+  private async emulate(offline: boolean, conditions: LinkConditions): Promise<void> {
     await this.cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 0,
-      uploadThroughput: -1,
-      downloadThroughput: -1,
+      offline,
+      latency: conditions.latencyMs,
+      uploadThroughput: conditions.uploadBytesPerSecond,
+      downloadThroughput: conditions.downloadBytesPerSecond,
     });
   }
 }

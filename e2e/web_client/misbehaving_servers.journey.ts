@@ -1,6 +1,5 @@
 // The web build's back-end client in Chromium against loopback servers that misbehave on purpose,
 // each under its own API base on the page's origin.
-import { build } from 'esbuild';
 import { createServer } from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -9,6 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ClientFailure } from '../../app/src/services/global_service';
 import { launchChromium } from '../harness/chromium';
+import { bundleForPage } from '../harness/page_bundle';
 import { repoRoot } from '../harness/paths';
 import type { SendOptions, Sent } from './client_page';
 
@@ -50,19 +50,6 @@ let origin: string;
 let browser: Browser;
 let script: string;
 
-async function clientScript(): Promise<string> {
-  const result = await build({
-    entryPoints: [join(repoRoot, 'e2e', 'web_client', 'client_page.ts')],
-    bundle: true,
-    format: 'iife',
-    target: 'es2022',
-    write: false,
-  });
-  const output = result.outputFiles[0];
-  if (output === undefined) throw new Error('the client page did not bundle');
-  return output.text;
-}
-
 async function clientPage(): Promise<Page> {
   const page = await browser.newPage();
   await page.goto(origin);
@@ -75,7 +62,7 @@ function send(page: Page, options: SendOptions): Promise<Sent> {
 }
 
 beforeAll(async () => {
-  script = await clientScript();
+  script = await bundleForPage(join(repoRoot, 'e2e', 'web_client', 'client_page.ts'));
   server = createServer((request, response) => {
     const handler = handlers[request.url?.split('/')[1] ?? ''];
     if (request.method === 'POST' && handler !== undefined) handler(request, response);
