@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { rina } from './harness/accounts';
-import { startSignedIn } from './harness/app_steps';
-import type { Journey } from './harness/journey';
+import { pullDown, startSignedIn } from './harness/app_steps';
 import { useJourney } from './harness/use_journey';
 import { serverFigures, shownFigures, watchStatsRequest } from './attendance_steps';
 import { expectAccessible } from './harness/accessibility';
@@ -16,18 +15,6 @@ function monthBack(back: number): { label: string; start: string; end: string } 
   const last = new Date(now.getFullYear(), now.getMonth() - back + 1, 0);
   const name = first.toLocaleString('en-US', { month: 'long' });
   return { label: `${name} ${String(first.getFullYear())}`, start: day(first), end: day(last) };
-}
-
-/** Drags the home tab's content down from near its top, as a finger would. */
-async function pullDown(journey: Journey): Promise<void> {
-  const box = await journey.screen().getByTestId('home-header').boundingBox();
-  if (box === null) throw new Error('the home header is not shown');
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await journey.page.mouse.move(x, y);
-  await journey.page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) await journey.page.mouse.move(x, y + step * 30);
-  await journey.page.mouse.up();
 }
 
 describe('attendance statistics', () => {
@@ -65,7 +52,14 @@ describe('attendance statistics', () => {
     await expectAccessible(journey, 'attendance_statistics_last_month');
 
     const refreshed = watchStatsRequest(journey);
-    await pullDown(journey);
+    // The home keeps its figures under the header's "Loading" until the reload has answered.
+    const hold = await journey.holdApiRequests();
+    const refresher = journey.screen().getByTestId('home-refresher');
+    await pullDown(journey, journey.screen().getByTestId('home-header'));
+    await refresher.getByText('Loading', { exact: true }).waitFor();
+    expect(await shownFigures(journey)).toEqual(lastMonthFigures);
+    await journey.shot('refreshing');
+    await hold.release();
     expect(await refreshed).toMatchObject({ start_date: thisMonth.start, end_date: thisMonth.end });
     await expect.poll(() => label.textContent()).toBe(`Info - ${thisMonth.label}`);
     await expect.poll(() => shownFigures(journey)).toEqual(thisMonthFigures);

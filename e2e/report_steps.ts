@@ -30,18 +30,6 @@ export function watchRequest(journey: Journey, endpoint: string): Promise<Record
     .then((request) => Object.fromEntries(new URLSearchParams(request.postData() ?? '')));
 }
 
-/** Drags the list down from near its top, as a finger would. */
-export async function pullDown(journey: Journey): Promise<void> {
-  const box = await journey.screen().getByTestId('list-area').boundingBox();
-  if (box === null) throw new Error('the list is not shown');
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  await journey.page.mouse.move(x, y);
-  await journey.page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) await journey.page.mouse.move(x, y + step * 30);
-  await journey.page.mouse.up();
-}
-
 /** Chooses a month in the filter sheet and waits for the sheet to close. */
 export async function chooseMonth(journey: Journey, label: string): Promise<void> {
   const sheet = journey.page.locator('ion-modal[data-testid="month-filter-sheet"]');

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { rina } from './harness/accounts';
-import { startSignedIn } from './harness/app_steps';
+import { pullDown, startSignedIn } from './harness/app_steps';
 import { askServer, checkLocation, openClockDialog, waitForCamera } from './attendance_steps';
 import { useJourney } from './harness/use_journey';
-import { chooseMonth, openReport, pullDown, reportMonth, watchRequest } from './report_steps';
+import { chooseMonth, openReport, reportMonth, watchRequest } from './report_steps';
 import { expectAccessible } from './harness/accessibility';
 
 interface Absence {
@@ -68,8 +68,21 @@ describe('attendance and absence history', () => {
     await journey.shot('last_month');
     await expectAccessible(journey, 'reports_history_last_month');
 
+    // Pulling shows the refresher's own arrow; let go, "Loading" over the cards it reloads, until
+    // the answer is in.
+    const hold = await journey.holdApiRequests();
     const refreshed = watchRequest(journey, 'presensi/lists');
-    await pullDown(journey);
+    const refresher = page.getByTestId('list-refresher');
+    const shownBefore = await page.getByTestId('history-card').count();
+    await pullDown(journey, page.getByTestId('list-area'), async () => {
+      await expect.poll(() => refresher.getAttribute('class')).toMatch(/refresher-(pulling|ready)/);
+      await expect(refresher.locator('.refresher-pulling-icon').isVisible()).resolves.toBe(true);
+      await journey.shot('pulling');
+    });
+    await refresher.getByText('Loading', { exact: true }).waitFor();
+    expect(await page.getByTestId('history-card').count()).toBe(shownBefore);
+    await journey.shot('refreshing');
+    await hold.release();
     expect(await refreshed).not.toHaveProperty('period');
     const current = (await askServer(journey, 'presensi/lists')) as {
       description: string;

@@ -1,3 +1,4 @@
+import type { Locator } from 'playwright-core';
 import type { Account } from './accounts';
 import type { Journey } from './journey';
 
@@ -66,4 +67,26 @@ export async function storedUser(journey: Journey): Promise<Record<string, unkno
   if (typeof text !== 'string')
     throw new Error(`user is stored as ${typeof text}, not as JSON text`);
   return JSON.parse(text) as Record<string, unknown>;
+}
+
+/**
+ * Drags a finger 300 px down from the top of the scrolling `area`, as a pull-to-refresh. `whilePulled`
+ * runs a third of the way down, before the refresher can start its reload.
+ */
+export async function pullDown(
+  journey: Journey,
+  area: Locator,
+  whilePulled: () => Promise<void> = async () => undefined,
+): Promise<void> {
+  const box = await area.boundingBox();
+  if (box === null) throw new Error('the area to pull is not shown');
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await journey.page.mouse.move(x, y);
+  await journey.page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) {
+    await journey.page.mouse.move(x, y + step * 30);
+    if (step === 3) await whilePulled();
+  }
+  await journey.page.mouse.up();
 }

@@ -25,7 +25,7 @@ export function CoordinationChatPage() {
       <AppBarWidget title="Notification" />
       <ListArea
         state={state}
-        onRefresh={() => void cubit.getlist()}
+        onRefresh={() => cubit.getlist()}
         renderItem={(coordination: Coordination) => (
           <CoordinationCard
             coordination={coordination}

@@ -44,7 +44,7 @@ export function NotificationDetailPage(props: NotificationDetailPageProps) {
       <AppBarWidget title={props.subjek} popResult={true} />
       <ListArea
         state={asOneItem(state)}
-        onRefresh={() => void cubit.getlist(id)}
+        onRefresh={() => cubit.getlist(id)}
         renderItem={(detail: NotificationDetailModel) => (
           <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
             <div style={{ textAlign: 'right', fontSize: 12, color: '#62676D' }}>{detail.tgl}</div>

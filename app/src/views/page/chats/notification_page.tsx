@@ -32,7 +32,7 @@ export function NotificationPage(props: NotificationPageProps) {
       <AppBarWidget title={translate('notification')} />
       <ListArea
         state={state}
-        onRefresh={() => void cubit.getlist()}
+        onRefresh={() => cubit.getlist()}
         renderItem={(notification: NotificationModel) => (
           <NotificationCard notification={notification} onTap={() => open(notification)} />
         )}

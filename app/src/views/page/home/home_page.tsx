@@ -12,7 +12,7 @@ import type { UserModel } from '../../../models/user_model';
 import { useCubit, useCubitReaction, useCubitState, useRegistry } from '../../cubit_context';
 import { useAppValue } from '../../use_app_value';
 import { TapArea } from '../../widget/button/tap_area';
-import { PullRefresher } from '../../widget/list/pull_refresher';
+import { PullRefresher, useShownState } from '../../widget/list/pull_refresher';
 import { AttendanceCards } from './attendance_cards';
 import { ErrorBanner } from './error_banner';
 import { ProfileCard } from './profile_card';
@@ -21,7 +21,12 @@ import { StatisticsSection } from './statistics_section';
 import { TrialCard } from './trial_card';
 import { AppSpinner } from '../../widget/progress/app_spinner';
 
-function HomeContent(props: { user: UserModel | undefined; trial: boolean; name: string }) {
+function HomeContent(props: {
+  user: UserModel | undefined;
+  trial: boolean;
+  name: string;
+  refreshing: boolean;
+}) {
   const { services } = useRegistry();
   const mixin = useWidgetMixin();
   const minorVersion = useAppValue('minorVersion');
@@ -60,7 +65,7 @@ function HomeContent(props: { user: UserModel | undefined; trial: boolean; name:
         <ScheduleCard user={user} today={services.now()} />
       </div>
       {user === undefined ? null : <AttendanceCards user={user} name={props.name} />}
-      <StatisticsSection now={services.now} />
+      <StatisticsSection now={services.now} refreshing={props.refreshing} />
     </>
   );
 }
@@ -102,13 +107,18 @@ export function HomePage() {
 
   const refresh = () => {
     const days = currentMonthDays(services.now());
-    void stats.getlist({ startdate: days.start, endDate: days.end });
-    void refreshToken.get();
     values.resetPeriodLabel();
+    return Promise.all([
+      stats.getlist({ startdate: days.start, endDate: days.end }),
+      refreshToken.get(),
+    ]);
   };
+  // A pull's reload keeps the home as it was, under the header's "Loading", until it has answered.
+  const [refreshing, setRefreshing] = useState(false);
+  const shownUser = useShownState(userState, refreshing);
 
   let content = null;
-  if (userState instanceof LoadingState) {
+  if (shownUser instanceof LoadingState) {
     content = (
       <div
         style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
@@ -116,10 +126,12 @@ export function HomePage() {
         <AppSpinner name="circular" data-testid="home-spinner" />
       </div>
     );
-  } else if (userState instanceof SuccessState) {
-    content = <HomeContent user={userState.data} trial={trial} name={name} />;
-  } else if (userState instanceof ErrorState) {
-    content = <HomeContent user={undefined} trial={trial} name={name} />;
+  } else if (shownUser instanceof SuccessState) {
+    content = (
+      <HomeContent user={shownUser.data} trial={trial} name={name} refreshing={refreshing} />
+    );
+  } else if (shownUser instanceof ErrorState) {
+    content = <HomeContent user={undefined} trial={trial} name={name} refreshing={refreshing} />;
   }
 
   return (
@@ -127,7 +139,12 @@ export function HomePage() {
       data-testid="home-page"
       style={{ '--background': AppColors.white } as CSSProperties}
     >
-      <PullRefresher onRefresh={refresh} closeDuration="600ms" testId="home-refresher" />
+      <PullRefresher
+        onRefresh={refresh}
+        onRefreshing={setRefreshing}
+        closeDuration="600ms"
+        testId="home-refresher"
+      />
       {banner === undefined ? null : (
         <ErrorBanner
           message={banner}

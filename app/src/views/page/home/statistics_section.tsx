@@ -14,6 +14,7 @@ import { ErrorMessageWidget } from '../../widget/form/error_message_widget';
 import { showFilterDashboardModal } from './filter_dashboard_modal';
 import { homeCard } from './home_styles';
 import { AppIcon } from '../../widget/icon/app_icon';
+import { useShownState } from '../../widget/list/pull_refresher';
 import { AppSpinner } from '../../widget/progress/app_spinner';
 
 const positive = '#599000';
@@ -86,9 +87,9 @@ function PeriodButton(props: { now: () => Date }) {
   );
 }
 
-export function StatisticsSection(props: { now: () => Date }) {
+export function StatisticsSection(props: { now: () => Date; refreshing: boolean }) {
   const stats = useCubit(StatPresenceCubit);
-  const state = useCubitState(StatPresenceCubit);
+  const state = useShownState(useCubitState(StatPresenceCubit), props.refreshing);
 
   if (state instanceof LoadingState) {
     return (

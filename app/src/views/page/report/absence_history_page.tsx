@@ -15,7 +15,7 @@ export function AbsenceHistoryPage() {
       <AppBarWidget title={translate('absence')} />
       <ListArea
         state={state}
-        onRefresh={() => void cubit.getlist()}
+        onRefresh={() => cubit.getlist()}
         renderItem={(request) => <CardAbsenceHistory request={request} />}
       />
     </div>

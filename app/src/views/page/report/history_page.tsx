@@ -22,7 +22,7 @@ export function HistoryPage() {
       </div>
       <ListArea
         state={state}
-        onRefresh={() => void cubit.getlist()}
+        onRefresh={() => cubit.getlist()}
         renderItem={(record) => <HistoryCard record={record} />}
       />
     </div>

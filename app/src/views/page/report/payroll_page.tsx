@@ -39,7 +39,7 @@ export function PayrollPage() {
       <AppBarWidget title={translate('payroll')} />
       <ListArea
         state={state}
-        onRefresh={() => void cubit.getlist()}
+        onRefresh={() => cubit.getlist()}
         renderItem={(payslip) => (
           <TapArea
             testId="payroll-card"

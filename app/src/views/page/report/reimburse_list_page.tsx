@@ -21,7 +21,7 @@ export function ReimburseListPage() {
       </div>
       <ListArea
         state={state}
-        onRefresh={() => void cubit.getlist()}
+        onRefresh={() => cubit.getlist()}
         renderItem={(claim) => <CardReimburse claim={claim} />}
       />
     </div>

@@ -38,7 +38,7 @@ export function DocumentListPage() {
       <AppBarWidget title={translate('document')} />
       <ListArea
         state={state}
-        onRefresh={() => void cubit.getlist()}
+        onRefresh={() => cubit.getlist()}
         renderItem={(document: DocumentModel) => (
           <DocumentCard
             document={document}

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { describe, expect, it, vi } from 'vitest';
 import {
@@ -11,7 +11,7 @@ import {
 import type { BaseState } from '../../../cubits/base_state/base_state';
 import { ListArea } from './list_area';
 
-function show(state: BaseState<readonly string[]>, onRefresh = vi.fn()) {
+function show(state: BaseState<readonly string[]>, onRefresh = vi.fn(() => Promise.resolve())) {
   render(
     <IonApp>
       <ListArea state={state} onRefresh={onRefresh} renderItem={(item) => <p>{item}</p>} />
@@ -56,15 +56,37 @@ describe('ListArea', () => {
     ]);
   });
 
-  it('reloads on pull-down and marks the refresh complete without waiting', () => {
-    const onRefresh = show(new EmptyState());
+  it('reloads on pull-down, keeping the items under "Loading" until the reload has answered', async () => {
+    let answer: () => void = () => undefined;
+    const onRefresh = vi.fn(() => new Promise<void>((resolve) => (answer = resolve)));
+    const app = (state: BaseState<readonly string[]>) => (
+      <IonApp>
+        <ListArea state={state} onRefresh={onRefresh} renderItem={(item) => <p>{item}</p>} />
+      </IonApp>
+    );
+    const view = render(app(new SuccessState<readonly string[]>(['old'])));
     const complete = vi.fn();
     const refresher = screen.getByTestId('list-refresher');
     fireEvent(refresher, new CustomEvent('ionRefresh', { detail: { complete } }));
     expect(onRefresh).toHaveBeenCalledTimes(1);
-    expect(complete).toHaveBeenCalledTimes(1);
     const content = refresher.querySelector('ion-refresher-content') as
       (Element & { refreshingText?: string }) | null;
     expect(content?.refreshingText).toBe('Loading');
+
+    // The reload's spinner does not replace the list while the header says it is loading.
+    view.rerender(app(new LoadingState()));
+    expect(screen.queryByTestId('list-spinner')).toBeNull();
+    expect(screen.getByText('old')).toBeDefined();
+    expect(screen.getByTestId('list-refresher')).toBe(refresher);
+    expect(complete).not.toHaveBeenCalled();
+
+    view.rerender(app(new SuccessState<readonly string[]>(['new'])));
+    await act(async () => answer());
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('new')).toBeDefined();
+
+    // A load that was not pulled for shows its spinner as before.
+    view.rerender(app(new LoadingState()));
+    expect(screen.getByTestId('list-spinner')).toBeDefined();
   });
 });

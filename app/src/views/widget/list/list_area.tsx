@@ -9,14 +9,14 @@ import {
   SuccessState,
 } from '../../../cubits/base_state/base_state';
 import type { BaseState } from '../../../cubits/base_state/base_state';
-import { PullRefresher } from './pull_refresher';
+import { PullRefresher, useShownState } from './pull_refresher';
 import { AppSpinner } from '../progress/app_spinner';
 import { VirtualItems } from './virtual_items';
 
 export interface ListAreaProps<T> {
   state: BaseState<readonly T[]>;
-  /** Pulling down calls it and marks the refresh complete at once. */
-  onRefresh: () => void;
+  /** Pulling down calls it; the items stay, under "Loading", until its promise settles. */
+  onRefresh: () => Promise<unknown>;
   renderItem: (item: T, index: number) => ReactNode;
   itemKey?: (item: T, index: number) => Key;
   /** About how high one entry is, for long lists (120 unless told). */
@@ -65,10 +65,12 @@ function useScrollElement(): [React.RefObject<HTMLIonContentElement | null>, HTM
 
 /**
  * The area of every list screen: a spinner while loading (not refreshable), otherwise the message,
- * "Data Empty" or one entry per item inside a pull-down refresh. Nothing before the first load.
+ * "Data Empty" or one entry per item inside a pull-down refresh. Nothing before the first load. A
+ * reload started by pulling keeps the list under the header's "Loading" until it has answered.
  */
 export function ListArea<T>(props: ListAreaProps<T>) {
-  const { state } = props;
+  const [refreshing, setRefreshing] = useState(false);
+  const state = useShownState(props.state, refreshing);
   const [content, scroller] = useScrollElement();
   const items =
     state instanceof SuccessState ? (state.data as readonly T[] | undefined) : undefined;
@@ -126,7 +128,13 @@ export function ListArea<T>(props: ListAreaProps<T>) {
   const refreshable = body !== null && !(state instanceof LoadingState);
   return (
     <IonContent ref={content} data-testid={props.testId ?? 'list-area'} style={background}>
-      {refreshable ? <PullRefresher onRefresh={props.onRefresh} testId="list-refresher" /> : null}
+      {refreshable ? (
+        <PullRefresher
+          onRefresh={props.onRefresh}
+          onRefreshing={setRefreshing}
+          testId="list-refresher"
+        />
+      ) : null}
       {body}
     </IonContent>
   );

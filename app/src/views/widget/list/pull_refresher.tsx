@@ -1,10 +1,15 @@
 import { IonRefresher, IonRefresherContent } from '@ionic/react';
 import type { RefresherEventDetail } from '@ionic/react';
 import { arrowDown } from 'ionicons/icons';
+import { useState } from 'react';
+import { LoadingState } from '../../../cubits/base_state/base_state';
+import type { BaseState } from '../../../cubits/base_state/base_state';
 
 export interface PullRefresherProps {
-  /** Starts the reload; the refresh is marked complete at once, without waiting for it. */
-  onRefresh: () => void;
+  /** Starts the reload; the header shows "Loading" until its promise settles. */
+  onRefresh: () => Promise<unknown>;
+  /** Told when a pull starts a reload (true) and when its answer is in (false). */
+  onRefreshing?: (refreshing: boolean) => void;
   testId?: string;
   closeDuration?: string;
 }
@@ -17,12 +22,20 @@ function nameSpinners(refresher: EventTarget | null): void {
   }
 }
 
-/** The pull-down refresh header: "Loading" beside a spinner while it refreshes. */
+/**
+ * The pull-down refresh header: the toolkit's own arrow while the user pulls, then "Loading" beside
+ * a spinner until the reload has answered.
+ */
 export function PullRefresher(props: PullRefresherProps) {
+  const { onRefresh, onRefreshing } = props;
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     nameSpinners(event.target);
-    props.onRefresh();
-    void event.detail.complete();
+    onRefreshing?.(true);
+    const done = () => {
+      void event.detail.complete();
+      onRefreshing?.(false);
+    };
+    onRefresh().then(done, done);
   };
   return (
     <IonRefresher
@@ -39,4 +52,14 @@ export function PullRefresher(props: PullRefresherProps) {
       />
     </IonRefresher>
   );
+}
+
+/**
+ * What a screen draws of a holder's state: while a pull's reload runs, the last answer it had stays
+ * in place of the reload's spinner (the header says it is loading), until the new answer replaces it.
+ */
+export function useShownState<T>(state: BaseState<T>, refreshing: boolean): BaseState<T> {
+  const [settled, setSettled] = useState(state);
+  if (!(state instanceof LoadingState) && state !== settled) setSettled(state);
+  return refreshing && state instanceof LoadingState ? settled : state;
 }
