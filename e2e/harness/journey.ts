@@ -48,6 +48,8 @@ export class Journey {
   private step = 0;
   /** The app's uncaught errors since the last launch. */
   readonly pageErrors: string[] = [];
+  /** What the app page's content security policy blocked since the last launch. */
+  readonly policyViolations: string[] = [];
 
   private readonly companions: Journey[] = [];
 
@@ -91,6 +93,7 @@ export class Journey {
     this.screenshotFolder = join(screenshotsDir, name);
     this.step = 0;
     this.pageErrors.length = 0;
+    this.policyViolations.length = 0;
     await rm(this.screenshotFolder, { recursive: true, force: true });
     await mkdir(this.screenshotFolder, { recursive: true });
     this.currentContext = await this.browser.newContext({
@@ -105,9 +108,36 @@ export class Journey {
       geolocation: options.position ?? defaultPosition,
       permissions: ['geolocation', 'notifications', 'camera'],
     });
+    await this.recordPolicyViolations(this.currentContext, options.serverUrl ?? this.server.url);
     // Well below the test's own limit, so a missing element fails with what was looked for.
     this.currentContext.setDefaultTimeout(15000);
     return this.currentContext;
+  }
+
+  /** Every blocked load or script of the app's own page, on this phone and its companions'. */
+  allPolicyViolations(): string[] {
+    return [
+      ...this.policyViolations,
+      ...this.companions.flatMap((other) => other.allPolicyViolations()),
+    ];
+  }
+
+  // The app's own page only: the server's pages in its frames block what they carry by design.
+  private async recordPolicyViolations(context: BrowserContext, appUrl: string): Promise<void> {
+    await context.exposeBinding('reportPolicyViolation', (_source, text: string) => {
+      this.policyViolations.push(text);
+    });
+    await context.addInitScript((appOrigin) => {
+      if (window.top !== window || location.origin !== appOrigin) return;
+      const report = (window as unknown as { reportPolicyViolation(text: string): void })
+        .reportPolicyViolation;
+      document.addEventListener('securitypolicyviolation', (event) => {
+        // Parsing server HTML to clean it (DOMParser, DOMPurify) reports the inline handlers of the
+        // markup it drops, though none of them could run; the app itself sets no handler inline.
+        if (event.effectiveDirective === 'script-src-attr') return;
+        report(`${event.effectiveDirective} blocked ${event.blockedURI || 'inline'}`);
+      });
+    }, new URL(appUrl).origin);
   }
 
   /** Ends the app and starts it again on the same phone. */

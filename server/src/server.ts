@@ -18,6 +18,7 @@ import { apiPlugin } from './api/api_plugin';
 import { ResponseCache } from './api/response_cache';
 import type { ServerState } from './api/endpoint';
 import { writeInstallers } from './installers';
+import { appPageHeaders } from './pages/html';
 import { registerWebPages } from './pages/web_pages';
 import type { Realm } from './realm';
 import {
@@ -106,7 +107,11 @@ async function seedIfEmpty(realms: readonly Realm[], now: Date): Promise<void> {
     if (isEmpty(realm)) await seedDemoCompany(realm, passwords[realm.name], now);
 }
 
-function serveApp(app: FastifyInstance, appDir: string | undefined): void {
+function serveApp(
+  app: FastifyInstance,
+  appDir: string | undefined,
+  publicOrigin: () => string,
+): void {
   const root = appDir ? resolve(appDir) : undefined;
   const hasApp = root !== undefined && existsSync(join(root, 'index.html'));
   if (hasApp)
@@ -116,6 +121,12 @@ function serveApp(app: FastifyInstance, appDir: string | undefined): void {
       decorateReply: true,
       index: ['index.html'],
       wildcard: false,
+      setHeaders: (response, path) => {
+        response.setHeader('x-content-type-options', 'nosniff');
+        if (path.endsWith('.html'))
+          for (const [name, value] of Object.entries(appPageHeaders(publicOrigin())))
+            response.setHeader(name, value);
+      },
     });
   app.setNotFoundHandler((request, reply) => {
     if (API_PATHS.test(request.url)) return answerRefusal(reply, 'Unknown endpoint.');
@@ -229,7 +240,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
   registerLinkRoutes(app, { realms, signer, findSession: sessions.byHash, clock });
   registerWebPages(app, realms, state, findSession);
-  serveApp(app, options.appDir);
+  serveApp(app, options.appDir, () => publicOrigin);
 
   await app.listen({ host: options.host ?? '127.0.0.1', port: options.port ?? 8080 });
   const address = app.server.address() as AddressInfo;

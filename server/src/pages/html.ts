@@ -54,3 +54,36 @@ export const PERSONAL_PAGE_HEADERS = {
   'content-security-policy': `${POLICY}; frame-ancestors 'self' https://localhost`,
   'cache-control': 'no-store',
 } as const;
+
+/** The websocket origin beside an http(s) one. */
+const socketOrigin = (origin: string): string => origin.replace(/^http/, 'ws');
+
+/**
+ * The app's own page (the web build): its code and styles from this origin only, its requests and
+ * frames to this origin and the public one, and framed only as the server's pages are. Images may
+ * come from anywhere over http(s), since a company's messages may show its own; Ionic sets styles
+ * inline.
+ */
+export function appPageHeaders(publicOrigin: string): Record<string, string> {
+  const servers = `'self' ${publicOrigin}`;
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: https: http:",
+    "font-src 'self' data:",
+    `connect-src ${servers} ${socketOrigin(publicOrigin)}`,
+    "media-src 'self' blob:",
+    `frame-src ${servers}`,
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'self' https://localhost",
+  ].join('; ');
+  return {
+    'content-security-policy': policy,
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+  };
+}

@@ -14,7 +14,7 @@ describe('sanitizeHtml', () => {
     [
       'an event handler',
       '<img src="https://x.test/a.png" onerror="alert(1)">',
-      '<img src="https://x.test/a.png">',
+      '<img src="https://x.test/a.png" referrerpolicy="no-referrer">',
     ],
     ['a javascript: link', '<a href="javascript:alert(1)">go</a>', '<a>go</a>'],
     ['a data: link', '<a href="data:text/html,<script>1</script>">go</a>', '<a>go</a>'],
@@ -29,14 +29,23 @@ describe('sanitizeHtml', () => {
     ['a style attribute', '<p style="position:fixed;inset:0">a</p>', '<p>a</p>'],
     ['an image over data:', '<img src="data:image/png;base64,AAAA">', '<img>'],
     ['an svg with script', '<svg><script>1</script></svg><b>b</b>', '<b>b</b>'],
+    // The app's own classes (ion-page covers the screen) and ids would let a message pose as the app.
+    [
+      'classes and ids',
+      '<div class="ion-page" id="main"><p class="ion-text-center">Session expired</p></div>',
+      '<div><p>Session expired</p></div>',
+    ],
   ])('removes %s', (_case, html, expected) => {
     expect(sanitizeHtml(html)).toBe(expected);
   });
 
-  it('keeps formatting, lists, safe links and images over http(s)', () => {
+  it('keeps formatting, lists, safe links and images over http(s), which send no referrer', () => {
     const html =
-      '<img src="http://x.test/a.png"><p>Join at <a href="https://example.com/t">https://example.com/t</a> or <a href="mailto:hr@varlo.id">mail</a></p><ul><li><b>one</b></li></ul>';
+      '<p>Join at <a href="https://example.com/t">https://example.com/t</a> or <a href="mailto:hr@varlo.id">mail</a></p><ul><li><b>one</b></li></ul>';
     expect(sanitizeHtml(html)).toBe(html);
+    expect(sanitizeHtml('<img src="http://x.test/a.png" referrerpolicy="unsafe-url">')).toBe(
+      '<img src="http://x.test/a.png" referrerpolicy="no-referrer">',
+    );
   });
 });
 

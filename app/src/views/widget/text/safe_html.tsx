@@ -14,7 +14,8 @@ export interface SafeHtmlProps {
   testId?: string;
 }
 
-// Nothing that can run, load a page or form, or restyle the app outside its box.
+// Nothing that can run, load a page or form, or restyle the app outside its box: no styles, and no
+// classes or ids, which would reach the app's own style sheets (an "ion-page" covers the screen).
 const config: Config = {
   FORBID_TAGS: [
     'script',
@@ -37,7 +38,17 @@ const config: Config = {
     'svg',
     'math',
   ],
-  FORBID_ATTR: ['style', 'srcset', 'action', 'formaction', 'target', 'ping', 'background'],
+  FORBID_ATTR: [
+    'style',
+    'class',
+    'id',
+    'srcset',
+    'action',
+    'formaction',
+    'target',
+    'ping',
+    'background',
+  ],
   ALLOW_DATA_ATTR: false,
 };
 
@@ -53,6 +64,8 @@ function sanitizer(): ReturnType<typeof DOMPurify> {
     } else if (node.tagName === 'IMG') {
       const src = node.getAttribute('src');
       if (src === null || !isSafeImage(src)) node.removeAttribute('src');
+      // A company's remote images stay, but they learn nothing of the page that shows them.
+      else node.setAttribute('referrerpolicy', 'no-referrer');
     }
   });
   purifier = instance;
