@@ -73,7 +73,9 @@ describe("the app's page and its content security policy", () => {
     await expect.poll(() => loaded(detail.getByAltText('logo'))).toBeGreaterThan(0);
     await journey.shot('message_image');
     await detail.getByTestId('app-bar-back').click();
-    await journey.page.goBack();
+    await list.getByTestId('notification-card-read').filter({ hasText: 'Our new logo' }).waitFor();
+    await list.getByTestId('app-bar-back').click();
+    await journey.screen().getByTestId('messages-button').waitFor();
 
     await openReport(journey, 'payroll');
     await journey.screen().getByTestId('payroll-card').first().click();
@@ -82,6 +84,7 @@ describe("the app's page and its content security policy", () => {
       .frameLocator('iframe[title="Payroll Detail"]')
       .getByText('Rina Wulandari')
       .waitFor();
+    await journey.screen().getByTestId('payroll-detail-page').waitFor();
     await journey.shot('payslip');
     expect(journey.pageErrors).toEqual([]);
   });
