@@ -3,10 +3,12 @@ import { rina } from './harness/accounts';
 import {
   answerDialog,
   checkEmail,
-  signIn,
+  enterPassword,
   storedUser,
   waitForMainScreen,
 } from './harness/app_steps';
+import type { Locator } from 'playwright-core';
+import { PNG } from 'pngjs';
 import type { Journey } from './harness/journey';
 import { useJourney } from './harness/use_journey';
 import { expectAccessible } from './harness/accessibility';
@@ -50,6 +52,43 @@ async function onboardingFrames(journey: Journey): Promise<OnboardingFrame[]> {
   await journey.page.waitForFunction(() => (window.onboardingFrames?.length ?? 0) > 0);
   await journey.page.waitForTimeout(1000);
   return journey.page.evaluate(() => window.onboardingFrames ?? []);
+}
+
+/**
+ * Whether the open dialog's card shows its olive border at its left and right edge, on a phone 412
+ * wide, where the dialog's width is not a whole number of pixels.
+ */
+async function frameSides(journey: Journey): Promise<{ left: boolean; right: boolean }> {
+  const viewport = journey.page.viewportSize();
+  await journey.page.setViewportSize({ width: 412, height: viewport?.height ?? 844 });
+  try {
+    const card = journey.dialog().getByTestId('alert-form');
+    await card.waitFor();
+    const box = await card.boundingBox();
+    if (box === null) throw new Error('the dialog card is not shown');
+    const edge = async (x: number) => {
+      const shot = PNG.sync.read(
+        await journey.page.screenshot({
+          clip: { x: x - 3, y: box.y + box.height / 2, width: 6, height: 1 },
+          scale: 'css',
+          animations: 'disabled',
+        }),
+      );
+      for (let offset = 0; offset < shot.data.length; offset += 4) {
+        const [red, green, blue] = [
+          shot.data[offset],
+          shot.data[offset + 1],
+          shot.data[offset + 2],
+        ];
+        // #599000, blended with the white card or the dimmed backdrop at a fraction of a pixel.
+        if ((green ?? 0) > (red ?? 0) + 40 && (green ?? 0) > (blue ?? 0) + 60) return true;
+      }
+      return false;
+    };
+    return { left: await edge(box.x), right: await edge(box.x + box.width) };
+  } finally {
+    if (viewport !== null) await journey.page.setViewportSize(viewport);
+  }
 }
 
 describe('first start and sign-in', () => {
@@ -98,6 +137,8 @@ describe('first start and sign-in', () => {
       await checkEmail(journey, address);
       await journey.dialog().getByText(refusal, { exact: true }).waitFor();
       await journey.shot(step);
+      // The card's olive frame runs all the way round, on a width that ends between two pixels too.
+      expect(await frameSides(journey)).toEqual({ left: true, right: true });
       await answerDialog(journey, 'Close');
       await expect(journey.screen().getByPlaceholder('Input email').inputValue()).resolves.toBe(
         address,
@@ -105,7 +146,19 @@ describe('first start and sign-in', () => {
     }
     expect(await journey.preference('token')).toBeNull();
 
-    await signIn(journey, rina);
+    await checkEmail(journey, rina.email);
+    // The eye that shows the password sits in the middle of its field's height, as the key does.
+    const field = journey.screen().getByTestId('password-field');
+    await field.waitFor();
+    const middle = async (element: Locator) => {
+      const box = await element.boundingBox();
+      if (box === null) throw new Error('not shown');
+      return box.y + box.height / 2;
+    };
+    const eye = journey.screen().getByTestId('password-toggle').locator('ion-icon');
+    expect(Math.abs((await middle(eye.first())) - (await middle(field)))).toBeLessThanOrEqual(1);
+    await enterPassword(journey, rina.password);
+    await waitForMainScreen(journey);
     await journey.shot('main_screen');
     await expectAccessible(journey, 'first_start_main_screen');
     expect((await storedUser(journey))?.email).toBe(rina.email);

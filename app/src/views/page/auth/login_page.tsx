@@ -91,7 +91,12 @@ export function LoginPage() {
             <TapArea
               label="Back"
               testId="login-back"
-              style={{ padding: 8, display: 'flex' }}
+              style={{
+                padding: 8,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
               onTap={() => setPasswordStep(false)}
             >
               <AppIcon icon={arrowBack} style={{ fontSize: 24, color: AppColors.text }} />
@@ -132,7 +137,12 @@ export function LoginPage() {
                   <TapArea
                     label={passwordHidden ? 'Show password' : 'Hide password'}
                     testId="password-toggle"
-                    style={{ display: 'flex', padding: 4 }}
+                    style={{
+                      padding: 4,
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                    }}
                     onTap={() => setPasswordHidden(!passwordHidden)}
                   >
                     <AppIcon

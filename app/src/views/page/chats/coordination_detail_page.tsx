@@ -95,7 +95,14 @@ export function CoordinationDetailPage(props: CoordinationDetailPageProps) {
             key="more"
             label="More options"
             onTap={() => undefined}
-            style={{ padding: 8, background: 'transparent', border: 'none', display: 'flex' }}
+            style={{
+              padding: 8,
+              background: 'transparent',
+              border: 'none',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
             <AppIcon icon={ellipsisVertical} style={{ fontSize: 22, color: AppColors.text }} />
           </TapArea>,
@@ -205,7 +212,14 @@ function InputBar(props: { thread: CoordinationThreadCubit }) {
         testId="thread-send"
         label="Send"
         onTap={() => thread.send()}
-        style={{ padding: 12, background: 'transparent', border: 'none', display: 'flex' }}
+        style={{
+          padding: 12,
+          background: 'transparent',
+          border: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         <AppIcon
           icon={send}

@@ -66,7 +66,7 @@ export function CardReimburse(props: { claim: ReimburseModel }) {
             label="Edit"
             title="Edit"
             ripple={false}
-            style={{ padding: 4, display: 'flex' }}
+            style={{ padding: 4, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
             onTap={() => screen.navigator.push({ name: 'reimburse', args: { claim } })}
           >
             <AppIcon icon={pencil} style={{ color: '#2196F3', fontSize: 18 }} />

@@ -91,7 +91,7 @@ export function PayrollDetailPage(props: PayrollDetailPageProps) {
             testId="payroll-reload"
             label="Reload"
             ripple={false}
-            style={{ padding: 8, display: 'flex' }}
+            style={{ padding: 8, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
             onTap={() => setReloads((count) => count + 1)}
           >
             <AppIcon icon={refresh} style={{ fontSize: 24, color: AppColors.text }} />

@@ -11,7 +11,13 @@ export function DocumentCard(props: {
   onDownload: TapAction;
 }) {
   const { document } = props;
-  const iconButton = { padding: 8, display: 'flex', borderRadius: '50%' };
+  const iconButton = {
+    padding: 8,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: '50%',
+  };
   return (
     <div
       data-testid="document-card"

@@ -23,7 +23,13 @@ export function CloseIconButton(props: CloseIconButtonProps) {
       testId={props.testId}
       onTap={props.onPressed}
       guard={props.guard}
-      style={{ padding: 12, display: 'flex', justifyContent: 'center', ...props.style }}
+      style={{
+        padding: 12,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        ...props.style,
+      }}
     >
       <AppIcon icon={close} style={{ fontSize: 24, color: AppColors.text }} />
     </TapArea>

@@ -70,7 +70,7 @@ export function RemoveButton(props: { onPressed: TapAction; testId: string }) {
       label="Remove"
       testId={props.testId}
       onTap={props.onPressed}
-      style={{ padding: 8, display: 'flex' }}
+      style={{ padding: 8, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       <AppIcon icon={removeIcon} style={{ fontSize: 24, color: AppColors.warning }} />
     </TapArea>

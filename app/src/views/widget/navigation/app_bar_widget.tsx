@@ -33,7 +33,13 @@ export function AppBarWidget(props: AppBarWidgetProps) {
           <TapArea
             label="Back"
             testId="app-bar-back"
-            style={{ padding: 12, marginLeft: -16, display: 'flex' }}
+            style={{
+              padding: 12,
+              marginLeft: -16,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
             // A second tap of a double tap must not pop the page below as well.
             onTap={() => {
               if (screen?.isTop() === true) screen.navigator.pop(props.popResult);
