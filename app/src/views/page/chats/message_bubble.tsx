@@ -9,10 +9,10 @@ export interface MessageBubbleProps {
   onOpen: (link: { url: string }) => Promise<void>;
 }
 
-/** "HH:mm" of a message's time. */
+/** "HH:mm" of a message's time, by the value's own clock as the attendance times are. */
 export function messageTime(timestamp: string): string {
   const parsed = parseDateTime(timestamp);
-  return parsed === null ? '' : formatEnUs(parsed.date, 'HH:mm');
+  return parsed === null ? '' : formatEnUs(parsed.wallClock(), 'HH:mm');
 }
 
 /** Own messages on the right on light green, the others' on the left on white. */
