@@ -96,18 +96,42 @@ describe('CoordinationThreadCubit', () => {
     expect(sender.thread.content?.input).toBe('');
   });
 
-  it('keeps a duplicate of the last shown message stored but not relayed', async () => {
+  it('stores, relays and shows a message that repeats the last one shown, as any other', async () => {
     const rina = await phone('rina@varlo.id');
     const budi = await phone('budi@varlo.id');
     const sender = await open(rina);
     const receiver = await open(budi);
-    const last = sender.texts().at(-1) ?? '';
+    await sender.typeAndSend('ok');
+    await vi.waitFor(() => expect(receiver.texts().at(-1)).toBe('ok'));
     const before = receiver.texts().length;
 
-    await sender.typeAndSend(last);
-    expect(sender.thread.commentState.label).toBe('SuccessState');
+    await sender.typeAndSend('ok');
+    await vi.waitFor(() => expect(receiver.texts()).toHaveLength(before + 1));
+    expect(receiver.texts().slice(-2)).toEqual(['ok', 'ok']);
+    await vi.waitFor(() => expect(sender.texts().slice(-2)).toEqual(['ok', 'ok']));
+    expect(sender.thread.content?.input).toBe('');
+    expect(rina.lines).not.toContain('Pesan duplikat dicegah!');
+  });
+
+  it('relays a stored comment once: a second relay of its id is refused', async () => {
+    const rina = await phone('rina@varlo.id');
+    const budi = await phone('budi@varlo.id');
+    const sender = await open(rina);
+    const receiver = await open(budi);
+    const relayed: unknown[] = [];
+    rina.registry.services.realtime.sharedSocket?.onAnyOutgoing(
+      (event: string, payload: unknown) => {
+        if (event === 'sendComment') relayed.push(payload);
+      },
+    );
+    await sender.typeAndSend('Sekali saja');
+    await vi.waitFor(() => expect(receiver.texts().at(-1)).toBe('Sekali saja'));
+    const [first] = relayed as { id: number }[];
+    const before = receiver.texts().length;
+
+    sender.thread.successMessage('Sekali saja', first?.id ?? -1);
     expect(rina.lines.at(-1)).toBe('Pesan duplikat dicegah!');
-    expect(sender.thread.content?.input).toBe(last);
+    expect(relayed).toHaveLength(1);
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(receiver.texts()).toHaveLength(before);
   });

@@ -59,6 +59,8 @@ export class CoordinationThreadCubit extends Cubit<ThreadContent> {
   private screen: ShownContext = { isShown: () => false };
   private own: OwnIdentity | undefined;
   private notices = 0;
+  /** The comments relayed from this thread, by id: each goes out once. */
+  private readonly relayed = new Set<number>();
 
   /** The thread's content once loaded. */
   get content(): ThreadContent | undefined {
@@ -161,8 +163,11 @@ export class CoordinationThreadCubit extends Cubit<ThreadContent> {
     }
   }
 
-  /** Relays a stored comment, connecting first if needed. */
-  private successMessage(text: string, commentId: number): void {
+  /**
+   * Relays a stored comment, connecting first if needed. A comment goes out once, by its id: the
+   * same text twice is two comments, and both are relayed and shown.
+   */
+  successMessage(text: string, commentId: number): void {
     const { realtime, print } = this.services;
     const socket = realtime.sharedSocket;
     if (socket?.connected === true) {
@@ -192,10 +197,11 @@ export class CoordinationThreadCubit extends Cubit<ThreadContent> {
       print('Socket belum terhubung, menunggu koneksi...');
       return;
     }
-    if (this.content?.messages.at(-1)?.message === text) {
+    if (this.relayed.has(commentId)) {
       print('Pesan duplikat dicegah!');
       return;
     }
+    this.relayed.add(commentId);
     const time = localTimeText(now());
     socket.emit('sendComment', {
       id: commentId,
