@@ -4,6 +4,7 @@ import type { Realm, RealmName } from './realm';
 import { openDatabase, row } from './db/database';
 import { COMPANIES } from './seed/company_data';
 import { seedRealm } from './seed/seed_realm';
+import { seedPasswords } from './settings';
 import { referencedNames } from './uploads/file_references';
 import { FileStore } from './uploads/file_store';
 
@@ -57,4 +58,11 @@ export function clearRealm(realm: Realm): void {
 export function removeLeftoverFiles(realm: Realm): number {
   const referenced = referencedNames(realm.db);
   return realm.files.removeLeftovers((name) => referenced.has(name));
+}
+
+/** Seeds the demo company into every realm that has none yet. */
+export async function seedIfEmpty(realms: readonly Realm[], now: Date): Promise<void> {
+  const passwords = seedPasswords();
+  for (const realm of realms)
+    if (isEmpty(realm)) await seedDemoCompany(realm, passwords[realm.name], now);
 }
