@@ -11,7 +11,6 @@ import { FileOpener } from '@capawesome-team/capacitor-file-opener';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
 import type { Platform } from '../platform';
 import { CanvasImageCodec } from '../web/canvas_image_codec';
-import { InputDatePicker } from '../web/input_date_picker';
 import { MemoryTempFiles } from '../web/memory_temp_files';
 import { PluginClipboard } from '../plugin/plugin_clipboard';
 import { PluginConnectivity } from '../plugin/plugin_connectivity';
@@ -25,12 +24,13 @@ import { IntentUrlOpener } from './intent_url_opener';
 import { KeystoreKeyValue } from './keystore_key_value';
 import { NativeFileDownloads, NativePackageInstaller } from './native_file_downloads';
 import { NativeAppControl } from './native_app_control';
+import { PluginDatePicker } from './plugin_date_picker';
 import { PluginDeviceInfo } from './plugin_device_info';
 import { PluginLocalNotifications } from './plugin_local_notifications';
 import { PluginPermissions } from './plugin_permissions';
 import { PluginPosition } from './plugin_position';
 import { PluginPreferences } from './plugin_preferences';
-import { BuildInfo, FileDownloads, SystemIntents, Uploads } from './varlo_plugins';
+import { BuildInfo, DatePicker, FileDownloads, SystemIntents, Uploads } from './varlo_plugins';
 
 /** The app inside its Android shell: the device through Capacitor's plugins. */
 export function createNativePlatform(): Platform {
@@ -55,8 +55,8 @@ export function createNativePlatform(): Platform {
     }),
     urlOpener: new IntentUrlOpener(SystemIntents),
     filePicker: new PluginFilePicker(FilePicker),
-    // Android's web view answers a date input with the system date dialog.
-    datePicker: new InputDatePicker(),
+    // The system date dialog in US English (the web view's date input follows the phone's language).
+    datePicker: new PluginDatePicker(DatePicker),
     clipboard: new PluginClipboard(Clipboard),
     appControl: new NativeAppControl(App),
     // Android's web view runs getUserMedia and the canvas as a browser does.

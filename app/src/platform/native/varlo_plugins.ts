@@ -71,7 +71,16 @@ export interface UploadsPlugin {
   ): Promise<PluginListenerHandle>;
 }
 
+export interface DatePickerPlugin {
+  /**
+   * The system's date dialog on today, its texts in US English, limited to the days from `first` to
+   * `last` (yyyy-MM-dd); the chosen day, or no day when it was closed without one.
+   */
+  pick(range: { first: string; last: string }): Promise<{ day?: string }>;
+}
+
 export const BuildInfo = registerPlugin<BuildInfoPlugin>('BuildInfo');
 export const SystemIntents = registerPlugin<SystemIntentsPlugin>('SystemIntents');
 export const FileDownloads = registerPlugin<FileDownloadsPlugin>('FileDownloads');
 export const Uploads = registerPlugin<UploadsPlugin>('Uploads');
+export const DatePicker = registerPlugin<DatePickerPlugin>('DatePicker');

@@ -21,6 +21,7 @@ describe('InputDatePicker', () => {
     const picked = picker.pickDate(range);
     const [input] = openInputs();
     expect([input?.value, input?.min, input?.max]).toEqual(['', '2026-12-20', '2028-01-01']);
+    expect(input?.lang).toBe('en-US');
     choose(input, '2027-02-03');
     await expect(picked).resolves.toBe('2027-02-03');
     expect(openInputs()).toEqual([]);

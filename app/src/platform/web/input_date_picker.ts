@@ -35,6 +35,9 @@ export class InputDatePicker implements DatePicker {
     input.min = range.first;
     input.max = range.last;
     input.dataset['testid'] = 'date-picker-input';
+    // The language the app keeps its toolkit's texts in; a browser that draws its calendar in the
+    // input's language follows it (Chromium and Android's web view draw it in their own).
+    input.lang = 'en-US';
     input.tabIndex = -1;
     input.setAttribute('aria-hidden', 'true');
     // Rendered (a picker opens only from a rendered input) but neither seen nor in the way.

@@ -73,4 +73,8 @@ public class Activity extends Application {
     public void setContentView(int layoutResID) {
         throw new RuntimeException("Stub!");
     }
+
+    public final void runOnUiThread(Runnable action) {
+        throw new RuntimeException("Stub!");
+    }
 }

@@ -3,6 +3,8 @@ package android.app;
 import android.content.ContentResolver;
 import android.content.Context;
 import android.content.Intent;
+import android.content.pm.ApplicationInfo;
+import android.content.res.Resources;
 import java.io.File;
 
 public class Application extends Context {
@@ -23,6 +25,18 @@ public class Application extends Context {
     }
 
     public void setTheme(int resid) {
+        throw new RuntimeException("Stub!");
+    }
+
+    public Resources getResources() {
+        throw new RuntimeException("Stub!");
+    }
+
+    public Resources.Theme getTheme() {
+        throw new RuntimeException("Stub!");
+    }
+
+    public ApplicationInfo getApplicationInfo() {
         throw new RuntimeException("Stub!");
     }
 }

@@ -1,8 +1,16 @@
 package android.content;
 
+import android.content.pm.ApplicationInfo;
+import android.content.res.Resources;
 import java.io.File;
 
 public abstract class Context {
+    public abstract Resources getResources();
+
+    public abstract Resources.Theme getTheme();
+
+    public abstract ApplicationInfo getApplicationInfo();
+
     public abstract String getPackageName();
 
     public abstract ContentResolver getContentResolver();

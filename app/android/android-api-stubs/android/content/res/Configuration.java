@@ -1,3 +1,13 @@
 package android.content.res;
 
-public class Configuration {}
+import java.util.Locale;
+
+public class Configuration {
+    public Configuration(Configuration o) {
+        throw new RuntimeException("Stub!");
+    }
+
+    public void setLocale(Locale loc) {
+        throw new RuntimeException("Stub!");
+    }
+}

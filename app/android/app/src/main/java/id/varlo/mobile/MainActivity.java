@@ -12,6 +12,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(SystemIntentsPlugin.class);
         registerPlugin(FileDownloadsPlugin.class);
         registerPlugin(UploadsPlugin.class);
+        registerPlugin(DatePickerPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }

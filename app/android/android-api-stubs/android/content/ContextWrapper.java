@@ -1,0 +1,43 @@
+package android.content;
+
+import android.content.pm.ApplicationInfo;
+import android.content.res.Resources;
+import java.io.File;
+
+public class ContextWrapper extends Context {
+    public ContextWrapper(Context base) {
+        throw new RuntimeException("Stub!");
+    }
+
+    public String getPackageName() {
+        throw new RuntimeException("Stub!");
+    }
+
+    public ContentResolver getContentResolver() {
+        throw new RuntimeException("Stub!");
+    }
+
+    public File getExternalFilesDir(String type) {
+        throw new RuntimeException("Stub!");
+    }
+
+    public void startActivity(Intent intent) {
+        throw new RuntimeException("Stub!");
+    }
+
+    public void setTheme(int resid) {
+        throw new RuntimeException("Stub!");
+    }
+
+    public Resources getResources() {
+        throw new RuntimeException("Stub!");
+    }
+
+    public Resources.Theme getTheme() {
+        throw new RuntimeException("Stub!");
+    }
+
+    public ApplicationInfo getApplicationInfo() {
+        throw new RuntimeException("Stub!");
+    }
+}

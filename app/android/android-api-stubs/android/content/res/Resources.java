@@ -1,0 +1,9 @@
+package android.content.res;
+
+public class Resources {
+    public Configuration getConfiguration() {
+        throw new RuntimeException("Stub!");
+    }
+
+    public final class Theme {}
+}
