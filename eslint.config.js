@@ -21,6 +21,11 @@ const noApp = {
   message: 'The stand-in server speaks the wire protocol only; it shares no code with the app.',
 };
 
+const noServer = {
+  regex: '^(\\.\\./)+server(/|$)',
+  message: 'The console speaks to the server over its API only.',
+};
+
 function restrict(files, patterns, ignores = []) {
   return { files, ignores, rules: { 'no-restricted-imports': ['error', { patterns }] } };
 }
@@ -47,7 +52,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['app/src/**/*.{ts,tsx}'],
+    files: ['app/src/**/*.{ts,tsx}', 'console/src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
@@ -60,6 +65,8 @@ export default tseslint.config(
   // The interaction routines open the app's dialogs and sheets, so they draw; the layout keeps them here.
   restrict(['app/src/constants/**'], [noIonic, noViews], ['app/src/constants/mixin/widget_mixin*']),
   restrict(['server/src/**'], [noApp], ['server/src/**/*.test.ts']),
+  // The console is a client of its own API, as the app is of its protocol: it shares no code with either.
+  restrict(['console/src/**'], [noApp, noServer]),
   {
     files: ['app/src/views/**/*.tsx'],
     ignores: [

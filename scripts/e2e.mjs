@@ -13,4 +13,5 @@ if (onPath('chromium') === undefined) {
   }
 }
 run('npm', ['run', 'build', '-w', 'app']);
+run('npm', ['run', 'build', '-w', 'console']);
 run('npx', ['vitest', 'run', '--project', 'journeys', ...process.argv.slice(2)]);

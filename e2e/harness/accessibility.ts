@@ -3,7 +3,6 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { AxeResults, NodeResult, Result } from 'axe-core';
-import type { Journey } from './journey';
 import { outputDir } from './paths';
 
 // axe-core in the page on what the person sees now: every serious or critical finding fails the
@@ -165,10 +164,11 @@ function hasProblems(report: AccessibilityReport): boolean {
 }
 
 /**
- * Checks the screen, dialog or sheet now shown; `label` names it in the failure and in the saved
- * report. Call it once the view has settled (after its content is drawn).
+ * Checks the screen, dialog or sheet now shown on a phone (a journey) or the HR console's desk;
+ * `label` names it in the failure and in the saved report. Call it once the view has settled (after
+ * its content is drawn).
  */
-export async function expectAccessible(journey: Journey, label: string): Promise<void> {
+export async function expectAccessible(journey: { page: Page }, label: string): Promise<void> {
   let report = await audit(journey.page, label);
   // A view still fading in shows blended colours: a finding gets a second look once it has settled.
   if (hasProblems(report)) {

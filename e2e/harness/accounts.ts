@@ -12,3 +12,7 @@ export const budi: Account = { email: 'budi@varlo.id', password: 'varlo123' };
 export const sari: Account = { email: 'sari@varlo.id', password: 'varlo123' };
 /** The trial account of the demo API, shown as a hint in trial mode. */
 export const trialAccount: Account = { email: 'demo@varlo.id', password: 'demo1234' };
+/** The HR manager of the production company, who signs in to its console. */
+export const andi: Account = { email: 'andi@varlo.id', password: 'varlo123' };
+/** The trial company's HR officer, at the trial's console. */
+export const trialHr: Account = { email: 'hr.demo@varlo.id', password: 'demo1234' };

@@ -3,7 +3,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer } from '../../server/src/server';
-import { appDist } from './paths';
+import { appDist, consoleDist } from './paths';
 
 type Running = Awaited<ReturnType<typeof startServer>>;
 
@@ -49,6 +49,7 @@ export class StandInServer {
       port,
       dataDir,
       appDir: options.appDir ?? appDist,
+      consoleDir: consoleDist,
       adminKey,
       ...(options.newestBuild === undefined ? {} : { newestBuild: options.newestBuild }),
     };

@@ -12,6 +12,7 @@ import { ResponseCache } from './api/response_cache';
 import { sessionLookups } from './auth/sessions';
 import { clientAddressOf } from './client_address';
 import { enforceDeadlines } from './connection_deadlines';
+import { registerConsole } from './console/register_console';
 import { createGuards } from './guards/guards';
 import { writeInstallers } from './installers';
 import { withDefaults, type ServerLimits } from './limits';
@@ -31,6 +32,8 @@ export interface AppOptions {
   dataDir: string;
   /** The built web app, served at / with a fallback to its index.html. */
   appDir?: string;
+  /** The built HR console, served at /console/ and /demo/console/. */
+  consoleDir?: string;
   adminKey?: string;
   newestBuild?: number;
   log?: boolean;
@@ -148,6 +151,22 @@ export async function buildApp(options: AppOptions): Promise<VarloApp> {
       cache,
     });
   }
+  await registerConsole(app, {
+    realms,
+    dataDir,
+    consoleDir: options.consoleDir,
+    state,
+    events,
+    limits,
+    guards,
+    sessions,
+    clock,
+    publicOrigin: () => publicOrigin,
+    links: signer,
+    uploads,
+    maxUploadBytes,
+    logFault,
+  });
   await app.register(adminPlugin, {
     prefix: '/admin',
     context: demoContext({

@@ -2,6 +2,7 @@ import { startServer } from './server';
 import {
   adminKeySetting,
   appDirSetting,
+  consoleDirSetting,
   dataDirSetting,
   listenSettings,
   seedPasswords,
@@ -20,6 +21,7 @@ const server = await startServer({
   port,
   dataDir: dataDirSetting(),
   appDir: appDirSetting(),
+  consoleDir: consoleDirSetting(),
   ...(adminKey === undefined ? {} : { adminKey }),
   ...(trustProxy === undefined ? {} : { trustProxy }),
   ...(publicUrl === undefined ? {} : { publicUrl }),
@@ -34,6 +36,9 @@ console.log(
   `  production: rina@varlo.id (one office), budi@varlo.id (two offices), sari@varlo.id (no office), wayan@varlo.id (Bali and Jakarta), andi@varlo.id (HR) - password ${passwords.prod}`,
 );
 console.log(`  trial ("Trial? Click here!"): demo@varlo.id - password ${passwords.demo}`);
+console.log(`HR console: ${server.url}/console/ (trial: ${server.url}/demo/console/)`);
+console.log(`  production: andi@varlo.id - password ${passwords.prod}`);
+console.log(`  trial: hr.demo@varlo.id - password ${passwords.demo}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => void server.close().then(() => process.exit(0)));

@@ -9,6 +9,7 @@ import { referencedNames } from './uploads/file_references';
 import { FileStore } from './uploads/file_store';
 
 const TABLES_CHILD_FIRST = [
+  'audit_log',
   'comment_reads',
   'comments',
   'coordination_reads',

@@ -20,6 +20,10 @@ export function appDirSetting(): string {
   return env('VARLO_APP_DIR', resolve(repoRoot, 'app/dist'));
 }
 
+export function consoleDirSetting(): string {
+  return env('VARLO_CONSOLE_DIR', resolve(repoRoot, 'console/dist'));
+}
+
 /** A fixed key of the demo controls; without it the server makes one in the data folder. */
 export function adminKeySetting(): string | undefined {
   const key = process.env.VARLO_ADMIN_KEY;

@@ -6,7 +6,8 @@ import { sendRefusal } from './api/envelope_reply';
 import { API_PATHS } from './api/error_mapping';
 import { appPageHeaders } from './pages/html';
 
-const NOT_APP_PATHS = /^\/(api|demo|files|l|socket\.io|download|webview|payslip|admin)(\/|$)/;
+const NOT_APP_PATHS =
+  /^\/(api|demo|files|l|socket\.io|download|webview|payslip|admin|console)(\/|$)/;
 
 /** The installers are for anybody; every other file opens only through a signed link. */
 export async function serveInstallers(app: FastifyInstance, dataDir: string): Promise<void> {

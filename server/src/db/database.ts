@@ -19,7 +19,9 @@ export function openDatabase(file: string): Db {
  * started at 0, they are past every age. Companies and offices from before their zones were all the
  * demo's, in Jakarta. Files kept before their display names are shown by their stored names.
  */
-const ADDED_COLUMNS: ReadonlyArray<readonly [table: string, column: string, type: string]> = [
+const ADDED_COLUMNS: ReadonlyArray<
+  readonly [table: string, column: string, type: string, fill?: string]
+> = [
   ['sessions', 'started_ms', 'INTEGER NOT NULL DEFAULT 0'],
   ['sessions', 'seen_ms', 'INTEGER NOT NULL DEFAULT 0'],
   ['companies', 'time_zone', "TEXT NOT NULL DEFAULT 'Asia/Jakarta'"],
@@ -27,13 +29,26 @@ const ADDED_COLUMNS: ReadonlyArray<readonly [table: string, column: string, type
   ['sessions', 'visitor', 'TEXT'],
   ['absences', 'file_name', "TEXT NOT NULL DEFAULT ''"],
   ['reimbursement_files', 'display_name', "TEXT NOT NULL DEFAULT ''"],
+  // Before roles, the demo companies' HR accounts were HR only by their job title.
+  [
+    'users',
+    'access',
+    "TEXT NOT NULL DEFAULT 'employee'",
+    "UPDATE users SET access = 'hr' WHERE email IN ('andi@varlo.id', 'hr.demo@varlo.id')",
+  ],
+  ['sessions', 'kind', "TEXT NOT NULL DEFAULT 'app'"],
+  ['absences', 'hr_note', "TEXT NOT NULL DEFAULT ''"],
+  ['reimbursements', 'created_at', "TEXT NOT NULL DEFAULT ''"],
+  ['reimbursements', 'hr_note', "TEXT NOT NULL DEFAULT ''"],
+  ['notifications', 'user_id', 'INTEGER REFERENCES users(id)'],
 ];
 
 function addMissingColumns(db: Db): void {
-  for (const [table, column, type] of ADDED_COLUMNS) {
+  for (const [table, column, type, fill] of ADDED_COLUMNS) {
     const columns = db.pragma(`table_info(${table})`) as Array<{ name: string }>;
-    if (columns.length > 0 && !columns.some((found) => found.name === column))
-      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+    if (columns.length === 0 || columns.some((found) => found.name === column)) continue;
+    db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+    if (fill !== undefined) db.exec(fill);
   }
 }
 

@@ -27,7 +27,8 @@ CREATE TABLE IF NOT EXISTS users (
   department INTEGER NOT NULL,
   job_title INTEGER NOT NULL,
   start_time TEXT NOT NULL,
-  end_time TEXT NOT NULL
+  end_time TEXT NOT NULL,
+  access TEXT NOT NULL DEFAULT 'employee'
 );
 CREATE TABLE IF NOT EXISTS user_offices (
   user_id INTEGER NOT NULL REFERENCES users(id),
@@ -41,7 +42,8 @@ CREATE TABLE IF NOT EXISTS sessions (
   created_at TEXT NOT NULL,
   started_ms INTEGER NOT NULL DEFAULT 0,
   seen_ms INTEGER NOT NULL DEFAULT 0,
-  visitor TEXT
+  visitor TEXT,
+  kind TEXT NOT NULL DEFAULT 'app'
 );
 CREATE INDEX IF NOT EXISTS sessions_user ON sessions (user_id, started_ms);
 CREATE TABLE IF NOT EXISTS attendance (
@@ -70,7 +72,8 @@ CREATE TABLE IF NOT EXISTS absences (
   file TEXT NOT NULL,
   file_name TEXT NOT NULL DEFAULT '',
   note TEXT,
-  status TEXT NOT NULL
+  status TEXT NOT NULL,
+  hr_note TEXT NOT NULL DEFAULT ''
 );
 CREATE TABLE IF NOT EXISTS reimbursements (
   id INTEGER PRIMARY KEY,
@@ -79,7 +82,9 @@ CREATE TABLE IF NOT EXISTS reimbursements (
   information TEXT NOT NULL,
   submission_date TEXT NOT NULL,
   approved_at TEXT,
-  status TEXT NOT NULL
+  status TEXT NOT NULL,
+  created_at TEXT NOT NULL DEFAULT '',
+  hr_note TEXT NOT NULL DEFAULT ''
 );
 CREATE TABLE IF NOT EXISTS reimbursement_files (
   id INTEGER PRIMARY KEY,
@@ -102,6 +107,7 @@ CREATE TABLE IF NOT EXISTS notifications (
   id INTEGER PRIMARY KEY,
   company_id INTEGER NOT NULL REFERENCES companies(id),
   department INTEGER,
+  user_id INTEGER REFERENCES users(id),
   subjek TEXT NOT NULL,
   pesan TEXT NOT NULL,
   tgl TEXT NOT NULL
@@ -154,5 +160,12 @@ CREATE TABLE IF NOT EXISTS documents (
   group_name TEXT NOT NULL,
   document_name TEXT NOT NULL,
   file TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS audit_log (
+  id INTEGER PRIMARY KEY,
+  at TEXT NOT NULL,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  action TEXT NOT NULL,
+  summary TEXT NOT NULL
 );
 `;

@@ -1,4 +1,5 @@
 import type { RealmName } from '../realm';
+import type { Access } from '../store/users';
 
 export interface SeedOffice {
   location: string;
@@ -22,6 +23,7 @@ export interface SeedUser {
   offices: readonly number[];
   /** Whether the user gets the employee history (attendance, requests, payslips). */
   employee: boolean;
+  access: Access;
 }
 
 export interface SeedCompany {
@@ -75,6 +77,7 @@ export const COMPANIES: Readonly<Record<RealmName, SeedCompany>> = {
         ...HOURS,
         offices: [0],
         employee: false,
+        access: 'hr',
       },
       {
         email: 'rina@varlo.id',
@@ -86,6 +89,7 @@ export const COMPANIES: Readonly<Record<RealmName, SeedCompany>> = {
         ...HOURS,
         offices: [0],
         employee: true,
+        access: 'employee',
       },
       {
         email: 'budi@varlo.id',
@@ -98,6 +102,7 @@ export const COMPANIES: Readonly<Record<RealmName, SeedCompany>> = {
         endTime: '17:30:00',
         offices: [0, 1],
         employee: true,
+        access: 'employee',
       },
       {
         email: 'sari@varlo.id',
@@ -110,6 +115,7 @@ export const COMPANIES: Readonly<Record<RealmName, SeedCompany>> = {
         endTime: '18:00:00',
         offices: [],
         employee: true,
+        access: 'employee',
       },
       {
         email: 'wayan@varlo.id',
@@ -121,6 +127,7 @@ export const COMPANIES: Readonly<Record<RealmName, SeedCompany>> = {
         ...HOURS,
         offices: [2, 0],
         employee: true,
+        access: 'employee',
       },
     ],
     threads: [
@@ -158,6 +165,7 @@ export const COMPANIES: Readonly<Record<RealmName, SeedCompany>> = {
         ...HOURS,
         offices: [0],
         employee: false,
+        access: 'hr',
       },
       {
         email: 'demo@varlo.id',
@@ -169,6 +177,7 @@ export const COMPANIES: Readonly<Record<RealmName, SeedCompany>> = {
         ...HOURS,
         offices: [0, 1],
         employee: true,
+        access: 'employee',
       },
     ],
     threads: [

@@ -419,8 +419,8 @@ export async function seedRealm(
     const userIds = company.users.map((user, index) => {
       const id = run(
         realm.db,
-        `INSERT INTO users (company_id, email, password_hash, name, phone, picture, role, is_active, department, job_title, start_time, end_time)
-         VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?)`,
+        `INSERT INTO users (company_id, email, password_hash, name, phone, picture, role, is_active, department, job_title, start_time, end_time, access)
+         VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?)`,
         companyId,
         user.email,
         hashes[index],
@@ -432,6 +432,7 @@ export async function seedRealm(
         user.jobTitle,
         user.startTime,
         user.endTime,
+        user.access,
       );
       user.offices.forEach((position, order) => {
         run(

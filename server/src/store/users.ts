@@ -1,6 +1,9 @@
 import { num, row, rows, str, type Db } from '../db/database';
 import { encodeId } from '../api/wire';
 
+/** What the account may open: the app only, or also the HR console of its company. */
+export type Access = 'employee' | 'hr';
+
 export interface User {
   id: number;
   companyId: number;
@@ -17,6 +20,7 @@ export interface User {
   endTime: string;
   /** The company's zone: of clock-ins that name no office, and of the company's day. */
   timeZone: string;
+  access: Access;
 }
 
 export interface Office {
@@ -31,7 +35,7 @@ export interface Office {
 }
 
 const USER_COLUMNS = `u.id, u.company_id, c.name AS company, u.email, u.name, u.phone, u.picture, u.role,
-  u.is_active, u.department, u.job_title, u.start_time, u.end_time, c.time_zone`;
+  u.is_active, u.department, u.job_title, u.start_time, u.end_time, c.time_zone, u.access`;
 
 function toUser(found: Record<string, unknown>): User {
   return {
@@ -49,6 +53,7 @@ function toUser(found: Record<string, unknown>): User {
     startTime: str(found.start_time),
     endTime: str(found.end_time),
     timeZone: str(found.time_zone),
+    access: found.access === 'hr' ? 'hr' : 'employee',
   };
 }
 
