@@ -14,8 +14,6 @@ const config: CapacitorConfig = {
     // every start and theme change, which the theme's windowLightStatusBar cannot hold against:
     // LIGHT keeps dark icons over them.
     SystemBars: { style: 'LIGHT' },
-    // A white silhouette: Android draws the status-bar icon from its alpha alone.
-    LocalNotifications: { smallIcon: 'ic_stat_varlo', iconColor: '#00918F' },
   },
 };
 

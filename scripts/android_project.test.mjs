@@ -96,7 +96,8 @@ describe('the Android project', () => {
   it('takes out the exact-alarm permission the notifications plugin brings, as no notification is exact', () => {
     const merged = [...pluginManifestPermissions().values()].flat();
     expect(merged).toContain('SCHEDULE_EXACT_ALARM');
-    expect(nativeSources).toContain('isExactNotification: false');
+    // Notifications are shown by the app's own plugin: none is scheduled through this one.
+    expect(nativeSources).not.toMatch(/\.schedule\(/);
     expect(removedManifestPermissions()).toEqual(['SCHEDULE_EXACT_ALARM']);
     expect([...manifestPermissions().keys()]).not.toContain('SCHEDULE_EXACT_ALARM');
   });

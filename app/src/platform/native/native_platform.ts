@@ -30,7 +30,14 @@ import { PluginLocalNotifications } from './plugin_local_notifications';
 import { PluginPermissions } from './plugin_permissions';
 import { PluginPosition } from './plugin_position';
 import { PluginPreferences } from './plugin_preferences';
-import { BuildInfo, DatePicker, FileDownloads, SystemIntents, Uploads } from './varlo_plugins';
+import {
+  BuildInfo,
+  DatePicker,
+  FileDownloads,
+  Notifications,
+  SystemIntents,
+  Uploads,
+} from './varlo_plugins';
 
 /** The app inside its Android shell: the device through Capacitor's plugins. */
 export function createNativePlatform(): Platform {
@@ -63,7 +70,7 @@ export function createNativePlatform(): Platform {
     camera: new WebCamera(),
     imageCodec: new CanvasImageCodec(),
     tempFiles: new MemoryTempFiles(),
-    notifications: new PluginLocalNotifications(LocalNotifications),
+    notifications: new PluginLocalNotifications(LocalNotifications, Notifications),
     downloads: new NativeFileDownloads(FileDownloads, Filesystem),
     installer: new NativePackageInstaller(FileOpener),
   };

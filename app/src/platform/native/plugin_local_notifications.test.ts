@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { Channel, ScheduleOptions } from '@capacitor/local-notifications';
+import type { Channel } from '@capacitor/local-notifications';
 import { PluginLocalNotifications } from './plugin_local_notifications';
+import type { NotificationsPlugin } from './varlo_plugins';
+
+type Shown = Parameters<NotificationsPlugin['show']>[0];
 
 function plugin(failChannelsOnce = false) {
   const channels: Channel[] = [];
-  const scheduled: ScheduleOptions[] = [];
+  const scheduled: Shown[] = [];
   let failures = failChannelsOnce ? 1 : 0;
   return {
     channels,
@@ -17,17 +20,17 @@ function plugin(failChannelsOnce = false) {
       channels.push(channel);
       return Promise.resolve();
     },
-    schedule(options: ScheduleOptions) {
-      scheduled.push(options);
-      return Promise.resolve({ notifications: [{ id: 0 }] });
+    show(notification: Shown) {
+      scheduled.push(notification);
+      return Promise.resolve();
     },
   };
 }
 
 describe('PluginLocalNotifications', () => {
-  it('creates both channels once and shows every notification with id 0 on its channel', async () => {
+  it('creates both channels once and shows every notification with id 0 on its channel, the downloads without their time', async () => {
     const device = plugin();
-    const notifications = new PluginLocalNotifications(device);
+    const notifications = new PluginLocalNotifications(device, device);
     await notifications.initialize();
     await notifications.show({ title: 'A', body: 'a', channel: 'your_channel_id' });
     await notifications.show({ title: 'B', body: 'b', channel: 'download_channel' });
@@ -48,31 +51,15 @@ describe('PluginLocalNotifications', () => {
         lights: false,
       },
     ]);
-    expect(device.scheduled.map((options) => options.notifications[0])).toEqual([
-      {
-        id: 0,
-        title: 'A',
-        body: 'a',
-        channelId: 'your_channel_id',
-        autoCancel: true,
-        ongoing: false,
-        isExactNotification: false,
-      },
-      {
-        id: 0,
-        title: 'B',
-        body: 'b',
-        channelId: 'download_channel',
-        autoCancel: true,
-        ongoing: false,
-        isExactNotification: false,
-      },
+    expect(device.scheduled).toEqual([
+      { id: 0, title: 'A', body: 'a', channelId: 'your_channel_id', showWhen: true },
+      { id: 0, title: 'B', body: 'b', channelId: 'download_channel', showWhen: false },
     ]);
   });
 
   it('tries the channels again after a failed start', async () => {
     const device = plugin(true);
-    const notifications = new PluginLocalNotifications(device);
+    const notifications = new PluginLocalNotifications(device, device);
     await expect(notifications.initialize()).rejects.toThrow('not ready');
     await notifications.show({ title: 'A', body: 'a', channel: 'your_channel_id' });
     expect(device.channels.map((channel) => channel.id)).toContain('your_channel_id');

@@ -1,17 +1,22 @@
 import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { NOTIFICATION_ID, notificationChannels } from '../local_notifications';
 import type { LocalNotification, LocalNotifications } from '../local_notifications';
+import type { NotificationsPlugin } from './varlo_plugins';
 
-type NotificationsPlugin = Pick<LocalNotificationsPlugin, 'createChannel' | 'schedule'>;
+type ChannelsPlugin = Pick<LocalNotificationsPlugin, 'createChannel'>;
 
 /**
- * Android's notifications through the Capacitor plugin, on the app's two channels. The status-bar
- * icon is the app's own, set once in capacitor.config.ts.
+ * Android's notifications on the app's two channels: the Capacitor plugin creates the channels, the
+ * app's own plugin shows each notification, which can leave out its time (the downloads channel
+ * shows none) where the Capacitor plugin cannot. The status-bar icon is the app's own.
  */
 export class PluginLocalNotifications implements LocalNotifications {
   private channels: Promise<void> | undefined;
 
-  constructor(private readonly plugin: NotificationsPlugin) {}
+  constructor(
+    private readonly plugin: ChannelsPlugin,
+    private readonly notices: NotificationsPlugin,
+  ) {}
 
   initialize(): Promise<void> {
     return this.ensureChannels();
@@ -19,20 +24,12 @@ export class PluginLocalNotifications implements LocalNotifications {
 
   async show(notification: LocalNotification): Promise<void> {
     await this.ensureChannels();
-    await this.plugin.schedule({
-      notifications: [
-        {
-          id: NOTIFICATION_ID,
-          title: notification.title,
-          body: notification.body,
-          channelId: notification.channel,
-          autoCancel: true,
-          ongoing: false,
-          // The plugin's default asks for an exact alarm, and without that permission Android 12
-          // and later open "Alarms & reminders" instead of showing the notification.
-          isExactNotification: false,
-        },
-      ],
+    await this.notices.show({
+      id: NOTIFICATION_ID,
+      title: notification.title,
+      body: notification.body,
+      channelId: notification.channel,
+      showWhen: notificationChannels[notification.channel].showsTimestamp,
     });
   }
 

@@ -79,8 +79,23 @@ export interface DatePickerPlugin {
   pick(range: { first: string; last: string }): Promise<{ day?: string }>;
 }
 
+export interface NotificationsPlugin {
+  /**
+   * Shows a notification on a channel the notifications plugin created; `showWhen` false leaves out
+   * its time, which that plugin cannot. A tap opens the app and takes the notification away.
+   */
+  show(notification: {
+    id: number;
+    title: string;
+    body: string;
+    channelId: string;
+    showWhen: boolean;
+  }): Promise<void>;
+}
+
 export const BuildInfo = registerPlugin<BuildInfoPlugin>('BuildInfo');
 export const SystemIntents = registerPlugin<SystemIntentsPlugin>('SystemIntents');
 export const FileDownloads = registerPlugin<FileDownloadsPlugin>('FileDownloads');
 export const Uploads = registerPlugin<UploadsPlugin>('Uploads');
 export const DatePicker = registerPlugin<DatePickerPlugin>('DatePicker');
+export const Notifications = registerPlugin<NotificationsPlugin>('Notifications');

@@ -1,6 +1,7 @@
 package android.content;
 
 import android.content.pm.ApplicationInfo;
+import android.content.pm.PackageManager;
 import android.content.res.Resources;
 import java.io.File;
 
@@ -38,6 +39,10 @@ public class ContextWrapper extends Context {
     }
 
     public ApplicationInfo getApplicationInfo() {
+        throw new RuntimeException("Stub!");
+    }
+
+    public PackageManager getPackageManager() {
         throw new RuntimeException("Stub!");
     }
 }

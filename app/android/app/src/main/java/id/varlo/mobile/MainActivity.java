@@ -13,6 +13,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(FileDownloadsPlugin.class);
         registerPlugin(UploadsPlugin.class);
         registerPlugin(DatePickerPlugin.class);
+        registerPlugin(NotificationsPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
