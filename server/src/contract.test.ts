@@ -1,15 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Office } from '../../app/src/models/office';
 import { UserModel } from '../../app/src/models/user_model';
-import { DEMO, PROD, startTestServer, type TestServer } from './test_support/test_server';
+import { DEMO, PROD } from './test_support/test_server';
+import { useTestServer } from './test_support/use_test_server';
 
 // The app's own models decode what this server answers.
 describe('contract with the app models', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(() => server.stop());
+  const { server } = useTestServer();
 
   it.each([
     ['rina@varlo.id', PROD, 1, 'Rina Wulandari'],

@@ -1,5 +1,5 @@
 import type { AddressInfo } from 'node:net';
-import { buildApp, type AppOptions } from './app';
+import { buildApp, type AppOptions } from './build_app';
 import { listeningOrigin } from './public_origin';
 
 export interface ServerOptions extends AppOptions {

@@ -5,21 +5,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { startServer } from '../server';
-import {
-  ADMIN_KEY,
-  decodeEnvelope,
-  startTestServer,
-  type TestServer,
-} from '../test_support/test_server';
+import { ADMIN_KEY, decodeEnvelope } from '../test_support/test_server';
+import { useTestServer } from '../test_support/use_test_server';
 
 describe('demo controls', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(() => server.stop());
+  // On a port: a call's own address and Host header are what is checked.
+  const { server } = useTestServer({ listen: true });
 
   it.each([
     ['no key', {}],

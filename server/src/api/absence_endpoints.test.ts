@@ -1,20 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  FIXTURES,
-  form,
-  signedLink,
-  startTestServer,
-  type TestServer,
-} from '../test_support/test_server';
+import { describe, expect, it } from 'vitest';
+import { FIXTURES, form, signedLink } from '../test_support/test_server';
+import { useTestServer } from '../test_support/use_test_server';
 
 describe('absence endpoints', () => {
-  let server: TestServer;
-  let budi: string;
-  beforeAll(async () => {
-    server = await startTestServer();
-    budi = await server.login('budi@varlo.id');
-  });
-  afterAll(() => server.stop());
+  const { server, tokens } = useTestServer({ signIn: ['budi'] });
 
   const request = {
     start_date: '2031-03-30',
@@ -27,10 +16,10 @@ describe('absence endpoints', () => {
   it('stores a permit with its PDF as pending and lists it first', async () => {
     const answer = await server.post(
       'absensi/create',
-      form({ token: budi, ...request }, { file: FIXTURES.pdf }),
+      form({ token: tokens.budi, ...request }, { file: FIXTURES.pdf }),
     );
     expect(answer.code).toBe(200);
-    const list = await server.post('absensi/lists', { token: budi });
+    const list = await server.post('absensi/lists', { token: tokens.budi });
     const first = (list.data as Array<Record<string, unknown>>)[0];
     expect(first).toMatchObject({
       type: 'Permit',
@@ -44,20 +33,22 @@ describe('absence endpoints', () => {
     expect(String(first?.file)).toMatch(
       signedLink(server.url, '/files/prod/absence-[0-9a-f]+\\.pdf'),
     );
-    expect((await fetch(String(first?.file))).headers.get('content-type')).toBe('application/pdf');
+    expect((await server.fetch(String(first?.file))).headers.get('content-type')).toBe(
+      'application/pdf',
+    );
   });
 
   it('refuses a form field longer than 64 KB instead of cutting it, and stores nothing', async () => {
-    const before = (await server.post('absensi/lists', { token: budi })).data as unknown[];
+    const before = (await server.post('absensi/lists', { token: tokens.budi })).data as unknown[];
     const answer = await server.post(
       'absensi/create',
-      form({ token: budi, ...request, category: 'x'.repeat(64 * 1024 + 1) }),
+      form({ token: tokens.budi, ...request, category: 'x'.repeat(64 * 1024 + 1) }),
     );
     expect(answer).toMatchObject({
       code: 400,
       message: 'The field category is longer than 64 KB.',
     });
-    expect((await server.post('absensi/lists', { token: budi })).data).toEqual(before);
+    expect((await server.post('absensi/lists', { token: tokens.budi })).data).toEqual(before);
   });
 
   it.each([
@@ -68,10 +59,10 @@ describe('absence endpoints', () => {
   ])('shows an attachment by %s, stored under a generated name', async (_case, uploaded, shown) => {
     const answer = await server.post(
       'absensi/create',
-      form({ token: budi, ...request }, { file: FIXTURES.pdf }, { file: uploaded }),
+      form({ token: tokens.budi, ...request }, { file: FIXTURES.pdf }, { file: uploaded }),
     );
     expect(answer.code).toBe(200);
-    const [first] = (await server.post('absensi/lists', { token: budi })).data as Array<
+    const [first] = (await server.post('absensi/lists', { token: tokens.budi })).data as Array<
       Record<string, unknown>
     >;
     expect(first?.file_name).toBe(shown);
@@ -94,11 +85,13 @@ describe('absence endpoints', () => {
   it('stores a leave without attachment, with an empty file field', async () => {
     const answer = await server.post(
       'absensi/create',
-      form({ token: budi, ...request, type: 'false', file: '', note: '' }),
+      form({ token: tokens.budi, ...request, type: 'false', file: '', note: '' }),
     );
     expect(answer.code).toBe(200);
     const first = (
-      (await server.post('absensi/lists', { token: budi })).data as Array<Record<string, unknown>>
+      (await server.post('absensi/lists', { token: tokens.budi })).data as Array<
+        Record<string, unknown>
+      >
     )[0];
     expect(first).toMatchObject({ type: 'Leave', file: '', note: null });
   });
@@ -125,7 +118,9 @@ describe('absence endpoints', () => {
       'The field end_date is required.',
     ],
   ])('refuses the request %o', async (fields, message) => {
-    expect(await server.post('absensi/create', form({ token: budi, ...fields }))).toMatchObject({
+    expect(
+      await server.post('absensi/create', form({ token: tokens.budi, ...fields })),
+    ).toMatchObject({
       code: 400,
       message,
     });
@@ -135,13 +130,13 @@ describe('absence endpoints', () => {
     expect(
       await server.post(
         'absensi/create',
-        form({ token: budi, ...request }, { file: FIXTURES.text }),
+        form({ token: tokens.budi, ...request }, { file: FIXTURES.text }),
       ),
     ).toMatchObject({ code: 400, message: 'The file must be a JPG, PNG or PDF file.' });
     expect(
       await server.post(
         'absensi/create',
-        form({ token: budi, ...request }, { note: FIXTURES.png }),
+        form({ token: tokens.budi, ...request }, { note: FIXTURES.png }),
       ),
     ).toMatchObject({ code: 400, message: 'The field note cannot carry a file.' });
   });

@@ -23,8 +23,9 @@ export async function apiPlugin(app: FastifyInstance, options: ApiOptions): Prom
   app.addHook('onRequest', allowAnyOrigin);
 
   // A refused upload is not read to its end: the connection goes, and the rest of the body with it.
+  // A request handed in through `inject` has neither the flag nor a socket.
   app.addHook('onResponse', (request, _reply, done) => {
-    if (!request.raw.complete) request.raw.socket.destroy();
+    if (request.raw.complete === false) request.raw.socket.destroy();
     done();
   });
 

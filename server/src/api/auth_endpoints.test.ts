@@ -1,22 +1,13 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { INSTALLER_BYTES, installerBytes } from '../installers';
-import { loopbackClient, postFrom } from '../test_support/client_address';
-import {
-  DEMO,
-  PROD,
-  signedLink,
-  startTestServer,
-  type TestServer,
-} from '../test_support/test_server';
+import { loopbackClient } from '../test_support/client_address';
+import { DEMO, PROD, signedLink } from '../test_support/test_server';
+import { useTestServer } from '../test_support/use_test_server';
 
 describe('auth endpoints', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer({ newestBuild: 23 });
-  });
-  afterAll(() => server.stop());
+  const { server } = useTestServer({ newestBuild: 23 });
 
   it('answers the version record with the configured build and installer links', async () => {
     const answer = await server.post('auth/version');
@@ -31,7 +22,7 @@ describe('auth endpoints', () => {
         },
       },
     });
-    const installer = await fetch(`${server.url}/files/installer/varlo-arm64-v8a.apk`);
+    const installer = await server.fetch(`${server.url}/files/installer/varlo-arm64-v8a.apk`);
     expect(installer.status).toBe(200);
     // The update screen's ring needs the size up front and megabytes to move through.
     expect(installer.headers.get('content-length')).toBe(String(INSTALLER_BYTES));
@@ -138,19 +129,13 @@ describe('auth endpoints', () => {
 });
 
 describe('address checks of the first sign-in step', () => {
-  let server: TestServer;
-  let now: number;
-  const check = (email: string, client: string) =>
-    postFrom(server.url, '/api/auth/email', { email, deviceid: 'pxdev' }, client);
-
-  beforeAll(async () => {
-    now = Date.parse('2031-01-06T08:00:00Z');
-    server = await startTestServer({
-      clock: () => new Date(now),
-      limits: { emailCheckBurst: 5, emailCheckRefillMs: 10_000 },
-    });
+  let now = Date.parse('2031-01-06T08:00:00Z');
+  const { server } = useTestServer({
+    clock: () => new Date(now),
+    limits: { emailCheckBurst: 5, emailCheckRefillMs: 10_000 },
   });
-  afterAll(() => server.stop());
+  const check = (email: string, client: string) =>
+    server.postFrom('/api/auth/email', { email, deviceid: 'pxdev' }, client);
 
   it('take a few at once from one address, then one more after each wait, known or not', async () => {
     const guesser = loopbackClient(1);
@@ -173,16 +158,14 @@ describe.each([
   ['the listening address by default', undefined],
   ['the configured public address', 'https://hr.example.com'],
 ])('addresses in the answers are built on %s', (_case, publicUrl) => {
-  let server: TestServer;
+  const { server } = useTestServer({
+    listen: true,
+    ...(publicUrl === undefined ? {} : { publicUrl }),
+  });
   const origin = (): string => publicUrl ?? server.url;
   // The Host header is the client's to choose; the addresses must not follow it.
   const fromForgedHost = (endpoint: string, fields: Record<string, string>) =>
-    postFrom(server.url, `/api/${endpoint}`, fields, '127.0.0.1', { host: 'evil.example:1234' });
-
-  beforeAll(async () => {
-    server = await startTestServer(publicUrl === undefined ? {} : { publicUrl });
-  });
-  afterAll(() => server.stop());
+    server.postFrom(`/api/${endpoint}`, fields, '127.0.0.1', { host: 'evil.example:1234' });
 
   it('whatever host the request names', async () => {
     const version = await fromForgedHost('auth/version', {});

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../test_support/test_server';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useTestServer } from '../test_support/use_test_server';
 
 interface Coordination {
   coordinationId: number;
@@ -11,19 +11,13 @@ interface Coordination {
 }
 
 describe('coordination and document endpoints', () => {
-  let server: TestServer;
-  let budi: string;
-  let sari: string;
+  const { server, tokens } = useTestServer({ signIn: ['budi', 'sari'] });
   let threads: Coordination[];
   beforeAll(async () => {
-    server = await startTestServer();
-    budi = await server.login('budi@varlo.id');
-    sari = await server.login('sari@varlo.id');
     threads = (
-      await server.post('notification/listscoordination', { token: budi, department: '2' })
+      await server.post('notification/listscoordination', { token: tokens.budi, department: '2' })
     ).data as Coordination[];
   });
-  afterAll(() => server.stop());
 
   const relocation = (): Coordination => {
     const found = threads.find((thread) => thread.subject === 'Office relocation preparation');
@@ -47,17 +41,17 @@ describe('coordination and document endpoints', () => {
 
   it('lists only the threads the user is a member of', async () => {
     const sarisThreads = (
-      await server.post('notification/listscoordination', { token: sari, department: '2' })
+      await server.post('notification/listscoordination', { token: tokens.sari, department: '2' })
     ).data as Coordination[];
     expect(sarisThreads.map((thread) => thread.subject)).toEqual(['Monthly sales coordination']);
   });
 
   it('answers a thread with its arrays as JSON texts and clears its unread count', async () => {
-    const before = (await server.post('presensi/stats', { token: budi })).data as {
+    const before = (await server.post('presensi/stats', { token: tokens.budi })).data as {
       coordination: number;
     };
     const answer = await server.post('notification/listscomment', {
-      token: budi,
+      token: tokens.budi,
       coordinationId: String(relocation().coordinationId),
     });
     expect(answer.code).toBe(200);
@@ -85,7 +79,7 @@ describe('coordination and document endpoints', () => {
       name: 'Budi Santoso',
       createdAt: expect.any(String),
     });
-    const after = (await server.post('presensi/stats', { token: budi })).data as {
+    const after = (await server.post('presensi/stats', { token: tokens.budi })).data as {
       coordination: number;
     };
     expect(after.coordination).toBeLessThan(before.coordination);
@@ -96,11 +90,14 @@ describe('coordination and document endpoints', () => {
     const answer = await server.post('notification/createComment', {
       coordinationId,
       message: '  see you there  ',
-      token: budi,
+      token: tokens.budi,
     });
     expect(answer.code).toBe(200);
     expect(Number.isInteger(answer.data)).toBe(true);
-    const thread = await server.post('notification/listscomment', { token: budi, coordinationId });
+    const thread = await server.post('notification/listscomment', {
+      token: tokens.budi,
+      coordinationId,
+    });
     const messages = JSON.parse(String((thread.data as { messages: string }).messages)) as Array<{
       id: number;
       message: string;
@@ -112,7 +109,11 @@ describe('coordination and document endpoints', () => {
     ['notification/listscomment', { coordinationId: 'THREAD' }],
     ['notification/createComment', { coordinationId: 'THREAD', message: 'let me in' }],
   ])('refuses %s of a thread the user is not a member of', async (endpoint, fields) => {
-    const body = { ...fields, coordinationId: String(relocation().coordinationId), token: sari };
+    const body = {
+      ...fields,
+      coordinationId: String(relocation().coordinationId),
+      token: tokens.sari,
+    };
     expect(await server.post(endpoint, body)).toMatchObject({
       code: 400,
       message: 'Coordination not found.',
@@ -127,12 +128,12 @@ describe('coordination and document endpoints', () => {
     [{ message: 'hi' }, 'The field coordinationId is required.'],
   ])('refuses the comment %o', async (fields, message) => {
     expect(
-      await server.post('notification/createComment', { ...fields, token: budi }),
+      await server.post('notification/createComment', { ...fields, token: tokens.budi }),
     ).toMatchObject({ code: 400, message });
   });
 
   it('lists documents in two groups with links that serve PDFs', async () => {
-    const answer = await server.post('document/lists', { token: sari });
+    const answer = await server.post('document/lists', { token: tokens.sari });
     const documents = answer.data as Array<{
       id: number;
       group_name: string;
@@ -141,7 +142,7 @@ describe('coordination and document endpoints', () => {
     }>;
     expect(new Set(documents.map((document) => document.group_name)).size).toBe(2);
     for (const document of documents) {
-      const file = await fetch(document.link);
+      const file = await server.fetch(document.link);
       expect(file.headers.get('content-type')).toBe('application/pdf');
       expect(
         Buffer.from(await file.arrayBuffer())

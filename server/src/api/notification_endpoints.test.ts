@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../test_support/test_server';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../test_support/use_test_server';
 
 interface Notification {
   id: number;
@@ -10,21 +10,13 @@ interface Notification {
 }
 
 describe('notification endpoints', () => {
-  let server: TestServer;
-  let rina: string;
-  let budi: string;
-  beforeAll(async () => {
-    server = await startTestServer();
-    rina = await server.login('rina@varlo.id');
-    budi = await server.login('budi@varlo.id');
-  });
-  afterAll(() => server.stop());
+  const { server, tokens } = useTestServer({ signIn: ['rina', 'budi'] });
 
   const list = async (token: string, department: string): Promise<Notification[]> =>
     (await server.post('notification/lists', { token, department })).data as Notification[];
 
   it('lists the company notifications and those of the own department, read and unread', async () => {
-    const rinas = await list(rina, '1');
+    const rinas = await list(tokens.rina, '1');
     const subjects = rinas.map((notification) => notification.subjek);
     expect(subjects).toContain('Payroll schedule');
     expect(subjects).not.toContain('Sales target this month');
@@ -36,31 +28,31 @@ describe('notification endpoints', () => {
         (notification) => Number.isInteger(notification.id) && notification.pesan.startsWith('<p>'),
       ),
     ).toBe(true);
-    expect((await list(budi, '2')).map((notification) => notification.subjek)).toContain(
+    expect((await list(tokens.budi, '2')).map((notification) => notification.subjek)).toContain(
       'Sales target this month',
     );
   });
 
   it('refuses the list of another department, and without department', async () => {
-    expect(await server.post('notification/lists', { token: rina, department: '2' })).toMatchObject(
-      { code: 400 },
-    );
-    expect(await server.post('notification/lists', { token: rina })).toMatchObject({
+    expect(
+      await server.post('notification/lists', { token: tokens.rina, department: '2' }),
+    ).toMatchObject({ code: 400 });
+    expect(await server.post('notification/lists', { token: tokens.rina })).toMatchObject({
       code: 400,
       message: 'The field department is required.',
     });
   });
 
   it('marks a notification read for that user only when its detail is opened', async () => {
-    const unread = (await list(rina, '1')).find(
+    const unread = (await list(tokens.rina, '1')).find(
       (notification) =>
         notification.sts === 'Unread' && notification.subjek === 'Town hall meeting',
     );
-    const before = (await server.post('presensi/stats', { token: rina })).data as {
+    const before = (await server.post('presensi/stats', { token: tokens.rina })).data as {
       broadcast: number;
     };
     const detail = await server.post('notification/detail', {
-      token: rina,
+      token: tokens.rina,
       id: String(unread?.id),
     });
     expect(detail).toMatchObject({
@@ -69,25 +61,27 @@ describe('notification endpoints', () => {
     });
     expect(detail.data).not.toHaveProperty('sts');
     expect(
-      (await list(rina, '1')).find((notification) => notification.id === unread?.id)?.sts,
+      (await list(tokens.rina, '1')).find((notification) => notification.id === unread?.id)?.sts,
     ).toBe('Read');
     expect(
-      (await list(budi, '2')).find((notification) => notification.id === unread?.id)?.sts,
+      (await list(tokens.budi, '2')).find((notification) => notification.id === unread?.id)?.sts,
     ).toBe('Unread');
-    const after = (await server.post('presensi/stats', { token: rina })).data as {
+    const after = (await server.post('presensi/stats', { token: tokens.rina })).data as {
       broadcast: number;
     };
     expect(after.broadcast).toBe(before.broadcast - 1);
   });
 
   it('refuses the detail of a notification of another department', async () => {
-    const sales = (await list(budi, '2')).find(
+    const sales = (await list(tokens.budi, '2')).find(
       (notification) => notification.subjek === 'Sales target this month',
     );
     expect(
-      await server.post('notification/detail', { token: rina, id: String(sales?.id) }),
+      await server.post('notification/detail', { token: tokens.rina, id: String(sales?.id) }),
     ).toMatchObject({ code: 400, message: 'Notification not found.' });
-    expect(await server.post('notification/detail', { token: rina, id: 'abc' })).toMatchObject({
+    expect(
+      await server.post('notification/detail', { token: tokens.rina, id: 'abc' }),
+    ).toMatchObject({
       code: 400,
     });
   });

@@ -1,14 +1,8 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import {
-  DEMO,
-  FIXTURES,
-  form,
-  signedLink,
-  startTestServer,
-  type TestServer,
-} from '../test_support/test_server';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO, FIXTURES, form, signedLink } from '../test_support/test_server';
+import { useTestServer } from '../test_support/use_test_server';
 
 const THAMRIN = { latitude: '-6.195165', longitude: '106.822891' };
 const FAR_AWAY = { latitude: '-6.175392', longitude: '106.827153' };
@@ -22,27 +16,22 @@ interface Office {
 }
 
 describe('presence endpoints', () => {
-  let server: TestServer;
-  let rina: string;
-  let rinaOffice: string;
-  let sari: string;
   let serverNow: Date | undefined;
+  const { server, tokens } = useTestServer({
+    maxUploadBytes: 64 * 1024,
+    clock: () => serverNow ?? new Date(),
+    // The clock jumps years ahead here; sessions must outlive it. Uploads are many on purpose.
+    limits: { sessionIdleMs: CENTURY, sessionMaxAgeMs: CENTURY, uploadBurst: 1000 },
+    signIn: ['rina', 'sari'],
+  });
+  let rinaOffice: string;
 
   beforeAll(async () => {
-    server = await startTestServer({
-      maxUploadBytes: 64 * 1024,
-      clock: () => serverNow ?? new Date(),
-      // The clock jumps years ahead here; sessions must outlive it. Uploads are many on purpose.
-      limits: { sessionIdleMs: CENTURY, sessionMaxAgeMs: CENTURY, uploadBurst: 1000 },
-    });
-    rina = await server.login('rina@varlo.id');
-    sari = await server.login('sari@varlo.id');
-    const user = (await server.post('auth/get_token', { token: rina })).data as {
+    const user = (await server.post('auth/get_token', { token: tokens.rina })).data as {
       office: Office[];
     };
     rinaOffice = user.office[0]?.id ?? '';
   });
-  afterAll(() => server.stop());
   afterEach(() => {
     serverNow = undefined;
   });
@@ -61,7 +50,7 @@ describe('presence endpoints', () => {
 
   it('answers the statistics record with integers', async () => {
     const answer = await server.post('presensi/stats', {
-      token: rina,
+      token: tokens.rina,
       start_date: '',
       end_date: '',
     });
@@ -83,7 +72,7 @@ describe('presence endpoints', () => {
       'The end date cannot be earlier than the start date.',
     ],
   ])('refuses the statistics range %o', async (range, message) => {
-    expect(await server.post('presensi/stats', { token: rina, ...range })).toMatchObject({
+    expect(await server.post('presensi/stats', { token: tokens.rina, ...range })).toMatchObject({
       code: 400,
       message,
     });
@@ -108,7 +97,7 @@ describe('presence endpoints', () => {
     db.close();
     serverNow = jakarta('2031-09-20 10:00:00');
     const september = await server.post('presensi/stats', {
-      token: rina,
+      token: tokens.rina,
       start_date: '2031-09-01',
       end_date: '2031-09-30',
     });
@@ -120,13 +109,13 @@ describe('presence endpoints', () => {
     ['a year before the first record', { start_date: '2020-01-01', end_date: '2020-12-31' }],
     ['a year written below 1000', { start_date: '0999-12-01', end_date: '0999-12-31' }],
   ])('counts no absent day in %s', async (_case, range) => {
-    const answer = await server.post('presensi/stats', { token: rina, ...range });
+    const answer = await server.post('presensi/stats', { token: tokens.rina, ...range });
     expect(answer).toMatchObject({ code: 200, data: { awol: 0, on_time: 0, late: 0 } });
   });
 
   it('refuses statistics over more than a year', async () => {
     const answer = await server.post('presensi/stats', {
-      token: rina,
+      token: tokens.rina,
       start_date: '1000-01-01',
       end_date: '2031-09-30',
     });
@@ -134,28 +123,28 @@ describe('presence endpoints', () => {
   });
 
   it('clocks in late, refuses a second clock-in the same day, and clocks out', async () => {
-    const late = await clock(rina, {
+    const late = await clock(tokens.rina, {
       time: '2031-05-05 08:15:00.123',
       ...THAMRIN,
       office_id: rinaOffice,
       status: '1',
     });
     expect(late).toMatchObject({ code: 200, message: 'Clock in successful, but you are late.' });
-    const again = await clock(rina, {
+    const again = await clock(tokens.rina, {
       time: '2031-05-05 09:00:00',
       ...THAMRIN,
       office_id: rinaOffice,
       status: '1',
     });
     expect(again).toMatchObject({ code: 400, message: 'You have already clocked in today.' });
-    const out = await clock(rina, {
+    const out = await clock(tokens.rina, {
       time: '2031-05-05 17:05:00.120455',
       ...THAMRIN,
       office_id: rinaOffice,
       status: '2',
     });
     expect(out).toMatchObject({ code: 200, message: 'Clock out successful.' });
-    const list = await server.post('presensi/lists', { token: rina, period: '05-2031' });
+    const list = await server.post('presensi/lists', { token: tokens.rina, period: '05-2031' });
     expect(list.code).toBe(200);
     const records = list.data as Array<Record<string, unknown>>;
     expect(records).toHaveLength(1);
@@ -173,20 +162,20 @@ describe('presence endpoints', () => {
     expect(description.foto_masuk).toMatch(
       signedLink(server.url, '/files/prod/presence-[0-9a-f]+\\.jpg'),
     );
-    const photo = await fetch(description.foto_masuk);
+    const photo = await server.fetch(description.foto_masuk);
     expect(photo.headers.get('content-type')).toBe('image/jpeg');
     expect(Buffer.from(await photo.arrayBuffer())).toEqual(FIXTURES.jpeg);
   });
 
   it('lets a user without an office clock in anywhere with office 0, on time', async () => {
-    const answer = await clock(sari, {
+    const answer = await clock(tokens.sari, {
       time: '2031-06-02 08:59:59',
       ...FAR_AWAY,
       office_id: '0',
       status: '1',
     });
     expect(answer).toMatchObject({ code: 200, message: 'Clock in successful.' });
-    const records = (await server.post('presensi/lists', { token: sari, period: '06-2031' }))
+    const records = (await server.post('presensi/lists', { token: tokens.sari, period: '06-2031' }))
       .data as Array<Record<string, unknown>>;
     expect(records[0]).toMatchObject({
       status: 'Clocked In',
@@ -248,7 +237,7 @@ describe('presence endpoints', () => {
     ],
   ])('refuses a presence with %s', async (_case, fields, photo, message) => {
     const answer = await clock(
-      rina,
+      tokens.rina,
       {
         time: '2031-07-01 07:55:00',
         ...fields,
@@ -283,7 +272,7 @@ describe('presence endpoints', () => {
     ['the clock of UTC instead of the company', '2031-08-04 01:00:00', /more than 5 minutes off/],
   ])('refuses a clock-in with %s', async (_case, time, message) => {
     const answer = await clock(
-      rina,
+      tokens.rina,
       { time, ...THAMRIN, office_id: rinaOffice, status: '1' },
       FIXTURES.jpeg,
       '2031-08-04 08:00:00',
@@ -295,15 +284,15 @@ describe('presence endpoints', () => {
   it('takes a phone a few minutes ahead, and one clock-in per calendar day', async () => {
     const sent = { ...THAMRIN, office_id: rinaOffice, status: '1' };
     const ahead = await clock(
-      rina,
+      tokens.rina,
       { ...sent, time: '2031-08-05 00:04:30' },
       FIXTURES.jpeg,
       '2031-08-05 00:00:00',
     );
     expect(ahead).toMatchObject({ code: 200, message: 'Clock in successful.' });
-    const late = await clock(rina, { ...sent, time: '2031-08-05 23:59:59.999' });
+    const late = await clock(tokens.rina, { ...sent, time: '2031-08-05 23:59:59.999' });
     expect(late).toMatchObject({ code: 400, message: 'You have already clocked in today.' });
-    const next = await clock(rina, { ...sent, time: '2031-08-06 00:00:00' });
+    const next = await clock(tokens.rina, { ...sent, time: '2031-08-06 00:00:00' });
     expect(next.code).toBe(200);
   });
 
@@ -317,23 +306,29 @@ describe('presence endpoints', () => {
         ),
       ),
     ).toMatchObject({ code: 400, message: 'Your session has ended. Please sign in again.' });
-    expect(await clock(rina, { ...THAMRIN, office_id: rinaOffice, status: '1' })).toMatchObject({
+    expect(
+      await clock(tokens.rina, { ...THAMRIN, office_id: rinaOffice, status: '1' }),
+    ).toMatchObject({
       code: 400,
       message: 'The field time is required.',
     });
   });
 
   it('lists the current month by default and refuses a malformed period', async () => {
-    const current = await server.post('presensi/lists', { token: rina });
+    const current = await server.post('presensi/lists', { token: tokens.rina });
     expect(current.code).toBe(200);
     const month = new Date().getMonth() + 1;
     for (const record of current.data as Array<{ time_in: string }>) {
       expect(Number(record.time_in.slice(5, 7))).toBe(month);
     }
-    expect(await server.post('presensi/lists', { token: rina, period: '2024-03' })).toMatchObject({
+    expect(
+      await server.post('presensi/lists', { token: tokens.rina, period: '2024-03' }),
+    ).toMatchObject({
       code: 400,
     });
-    expect(await server.post('presensi/lists', { token: rina, period: '13-2024' })).toMatchObject({
+    expect(
+      await server.post('presensi/lists', { token: tokens.rina, period: '13-2024' }),
+    ).toMatchObject({
       code: 400,
     });
   });
@@ -341,7 +336,8 @@ describe('presence endpoints', () => {
   it('keeps the seeded history of last month with photos', async () => {
     const last = new Date(new Date().getFullYear(), new Date().getMonth() - 1, 1);
     const period = `${String(last.getMonth() + 1).padStart(2, '0')}-${last.getFullYear()}`;
-    const records = (await server.post('presensi/lists', { token: rina, period })).data as Array<{
+    const records = (await server.post('presensi/lists', { token: tokens.rina, period }))
+      .data as Array<{
       description: string;
       status: string;
     }>;
@@ -353,19 +349,15 @@ describe('presence endpoints', () => {
 });
 
 describe('the clock of a clock-in', () => {
-  let server: TestServer;
   let serverNow: Date | undefined;
   const SOMEWHERE = { latitude: '-6.175392', longitude: '106.827153' };
   const DENPASAR = { latitude: '-8.670458', longitude: '115.212629' };
 
-  beforeAll(async () => {
-    // No zone of its own: the zones are the company's and its offices' data.
-    server = await startTestServer({
-      clock: () => serverNow ?? new Date(),
-      limits: { sessionIdleMs: CENTURY, sessionMaxAgeMs: CENTURY, uploadBurst: 1000 },
-    });
+  // No zone of its own: the zones are the company's and its offices' data.
+  const { server } = useTestServer({
+    clock: () => serverNow ?? new Date(),
+    limits: { sessionIdleMs: CENTURY, sessionMaxAgeMs: CENTURY, uploadBurst: 1000 },
   });
-  afterAll(() => server.stop());
 
   const officeIdOf = async (token: string, location: string): Promise<string> => {
     const user = (await server.post('auth/get_token', { token })).data as {

@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FIXTURES, form, startTestServer, type TestServer } from '../test_support/test_server';
+import { describe, expect, it } from 'vitest';
+import { FIXTURES, form } from '../test_support/test_server';
+import { useTestServer } from '../test_support/use_test_server';
 
 interface Claim {
   id: number;
@@ -14,19 +15,10 @@ interface Claim {
 }
 
 describe('reimbursement endpoints', () => {
-  let server: TestServer;
-  let rina: string;
-  let budi: string;
+  const { server, tokens } = useTestServer({ signIn: ['rina', 'budi'] });
   const thisMonth = new Date();
   const period = `${String(thisMonth.getMonth() + 1).padStart(2, '0')}-${thisMonth.getFullYear()}`;
   const today = `${thisMonth.getFullYear()}-${String(thisMonth.getMonth() + 1).padStart(2, '0')}-01`;
-
-  beforeAll(async () => {
-    server = await startTestServer();
-    rina = await server.login('rina@varlo.id');
-    budi = await server.login('budi@varlo.id');
-  });
-  afterAll(() => server.stop());
 
   const claims = async (token: string, fields: Record<string, string> = {}): Promise<Claim[]> =>
     (await server.post('reimburse/lists', { token, ...fields })).data as Claim[];
@@ -37,7 +29,7 @@ describe('reimbursement endpoints', () => {
   };
 
   it('lists claims with texts for nominal and proofs, and a proof address that serves the file', async () => {
-    const list = await claims(rina);
+    const list = await claims(tokens.rina);
     expect(list.length).toBeGreaterThan(0);
     for (const claim of list) {
       expect(claim.nominal).toMatch(/^\d+\.00$/);
@@ -45,15 +37,16 @@ describe('reimbursement endpoints', () => {
       expect(claim.submission_date.slice(0, 7)).toBe(today.slice(0, 7));
       const proofs = JSON.parse(claim.file) as Array<{ bukti: string }>;
       expect(proofs.length).toBeGreaterThan(0);
-      for (const proof of proofs) expect((await fetch(claim.url + proof.bukti)).status).toBe(200);
+      for (const proof of proofs)
+        expect((await server.fetch(claim.url + proof.bukti)).status).toBe(200);
     }
-    expect((await claimOf(rina, 'Approved')).fTanggalDisetujui).not.toBeNull();
-    expect((await claimOf(rina, 'Pending')).fTanggalDisetujui).toBeNull();
+    expect((await claimOf(tokens.rina, 'Approved')).fTanggalDisetujui).not.toBeNull();
+    expect((await claimOf(tokens.rina, 'Pending')).fTanggalDisetujui).toBeNull();
   });
 
   it('creates a pending claim only with a proof', async () => {
     const fields = {
-      token: budi,
+      token: tokens.budi,
       submission_date: today,
       status: '0',
       nominal: '25000',
@@ -66,7 +59,7 @@ describe('reimbursement endpoints', () => {
     expect((await server.post('reimburse/create', form(fields, { file: FIXTURES.png }))).code).toBe(
       200,
     );
-    const created = (await claims(budi, { period })).find(
+    const created = (await claims(tokens.budi, { period })).find(
       (claim) => claim.information === 'Parking',
     );
     expect(created).toMatchObject({
@@ -77,11 +70,11 @@ describe('reimbursement endpoints', () => {
   });
 
   it('edits the own pending claim, keeping the proof when none is sent', async () => {
-    const pending = await claimOf(rina, 'Pending');
+    const pending = await claimOf(tokens.rina, 'Pending');
     const answer = await server.post(
       'reimburse/create',
       form({
-        token: rina,
+        token: tokens.rina,
         submission_date: today,
         status: String(pending.id),
         nominal: '175000',
@@ -90,7 +83,7 @@ describe('reimbursement endpoints', () => {
       }),
     );
     expect(answer.code).toBe(200);
-    const edited = (await claims(rina)).find((claim) => claim.id === pending.id);
+    const edited = (await claims(tokens.rina)).find((claim) => claim.id === pending.id);
     expect(edited).toMatchObject({
       nominal: '175000.00',
       information: 'Taxi, both ways',
@@ -100,14 +93,14 @@ describe('reimbursement endpoints', () => {
   });
 
   it('replaces the proof of an edited claim and deletes the old file', async () => {
-    const pending = await claimOf(rina, 'Pending');
+    const pending = await claimOf(tokens.rina, 'Pending');
     const [old] = JSON.parse(pending.file) as Array<{ bukti: string }>;
-    expect((await fetch(pending.url + old?.bukti)).status).toBe(200);
+    expect((await server.fetch(pending.url + old?.bukti)).status).toBe(200);
     const answer = await server.post(
       'reimburse/create',
       form(
         {
-          token: rina,
+          token: tokens.rina,
           submission_date: today,
           status: String(pending.id),
           nominal: '180000',
@@ -117,17 +110,17 @@ describe('reimbursement endpoints', () => {
       ),
     );
     expect(answer.code).toBe(200);
-    const edited = (await claims(rina)).find((claim) => claim.id === pending.id);
+    const edited = (await claims(tokens.rina)).find((claim) => claim.id === pending.id);
     const [proof] = JSON.parse(edited?.file ?? '[]') as Array<{ bukti: string }>;
     expect(proof?.bukti).toMatch(/^proof-[0-9a-f]{24}\.pdf$/);
-    expect(Buffer.from(await (await fetch(pending.url + proof?.bukti)).arrayBuffer())).toEqual(
-      FIXTURES.pdf,
-    );
-    expect((await fetch(pending.url + old?.bukti)).status).toBe(404);
+    expect(
+      Buffer.from(await (await server.fetch(pending.url + proof?.bukti)).arrayBuffer()),
+    ).toEqual(FIXTURES.pdf);
+    expect((await server.fetch(pending.url + old?.bukti)).status).toBe(404);
   });
 
   it('shows each proof by its own file name, sanitised, and keeps the generated one to fetch it', async () => {
-    const sent = { token: budi, submission_date: today, status: '0', nominal: '42000' };
+    const sent = { token: tokens.budi, submission_date: today, status: '0', nominal: '42000' };
     const named = { file: '/sdcard/DCIM/\u202eKwitansi taksi.jpeg' };
     const information = 'Renamed receipt';
     const answer = await server.post(
@@ -135,7 +128,7 @@ describe('reimbursement endpoints', () => {
       form({ ...sent, information }, { file: FIXTURES.jpeg }, named),
     );
     expect(answer.code).toBe(200);
-    const created = (await claims(budi, { period })).find(
+    const created = (await claims(tokens.budi, { period })).find(
       (claim) => claim.information === information,
     );
     const proofs = JSON.parse(created?.file ?? '[]') as Array<{ bukti: string; file_name: string }>;
@@ -145,7 +138,7 @@ describe('reimbursement endpoints', () => {
         file_name: 'Kwitansi taksi.jpeg',
       },
     ]);
-    expect((await fetch(`${created?.url ?? ''}${proofs[0]?.bukti ?? ''}`)).status).toBe(200);
+    expect((await server.fetch(`${created?.url ?? ''}${proofs[0]?.bukti ?? ''}`)).status).toBe(200);
   });
 
   it('shows the seeded proofs by names of their own', async () => {
@@ -165,16 +158,16 @@ describe('reimbursement endpoints', () => {
     ['a rejected claim', 'rina', 'Rejected', 'Only a pending reimbursement can be changed.'],
     ['the claim of another user', 'budi', 'Pending', 'Reimbursement not found.'],
   ])('refuses to edit %s', async (_case, editor, status, message) => {
-    const owner = await claimOf(rina, status).catch(async () => {
+    const owner = await claimOf(tokens.rina, status).catch(async () => {
       const last = new Date(thisMonth.getFullYear(), thisMonth.getMonth() - 1, 1);
       const previous = `${String(last.getMonth() + 1).padStart(2, '0')}-${last.getFullYear()}`;
-      const found = (await claims(rina, { period: previous })).find(
+      const found = (await claims(tokens.rina, { period: previous })).find(
         (claim) => claim.status === status,
       );
       if (!found) throw new Error(`no ${status} claim`);
       return found;
     });
-    const token = editor === 'rina' ? rina : budi;
+    const token = editor === 'rina' ? tokens.rina : tokens.budi;
     const answer = await server.post(
       'reimburse/create',
       form({
@@ -198,7 +191,7 @@ describe('reimbursement endpoints', () => {
     [{ status: 'new' }, 'The field status must be a whole number.'],
   ])('refuses the claim %o', async (change, message) => {
     const fields = {
-      token: budi,
+      token: tokens.budi,
       submission_date: today,
       status: '0',
       nominal: '5000',
@@ -211,7 +204,9 @@ describe('reimbursement endpoints', () => {
   });
 
   it('filters by period', async () => {
-    expect(await claims(rina, { period: '01-2001' })).toEqual([]);
-    expect((await server.post('reimburse/lists', { token: rina, period: 'March' })).code).toBe(400);
+    expect(await claims(tokens.rina, { period: '01-2001' })).toEqual([]);
+    expect(
+      (await server.post('reimburse/lists', { token: tokens.rina, period: 'March' })).code,
+    ).toBe(400);
   });
 });

@@ -1,30 +1,24 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { base64UrlEncode } from './wire';
-import { loopbackClient, postFrom } from '../test_support/client_address';
-import { startTestServer, type TestServer } from '../test_support/test_server';
+import { loopbackClient } from '../test_support/client_address';
+import { useTestServer } from '../test_support/use_test_server';
 
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
 const SESSION_ENDED = { code: 400, message: 'Your session has ended. Please sign in again.' };
 
 describe('sessions', () => {
-  let server: TestServer;
-  let now: number;
+  let now = Date.parse('2031-01-06T08:00:00Z');
+  const { server } = useTestServer({
+    clock: () => new Date(now),
+    limits: { sessionIdleMs: HOUR, sessionMaxAgeMs: 3 * HOUR, sessionsPerUser: 3 },
+  });
   const pass = (ms: number): void => {
     now += ms;
   };
   const refresh = (token: string) => server.post('auth/get_token', { token });
-
-  beforeAll(async () => {
-    now = Date.parse('2031-01-06T08:00:00Z');
-    server = await startTestServer({
-      clock: () => new Date(now),
-      limits: { sessionIdleMs: HOUR, sessionMaxAgeMs: 3 * HOUR, sessionsPerUser: 3 },
-    });
-  });
-  afterAll(() => server.stop());
 
   it('end after an hour unused, while use keeps them going, and then answer as an unknown token', async () => {
     const token = await server.login('rina@varlo.id');
@@ -75,37 +69,27 @@ describe('sessions', () => {
     const list = (sent: string) => server.post('presensi/lists', { token: sent });
     expect((await list(token)).code).toBe(200);
     expect((await list(other)).code).toBe(200);
-    const db = new Database(join(server.dataDir, 'prod.sqlite'));
-    const edit = (text: string): void => {
-      db.prepare(text).run();
-    };
-    try {
-      edit(
-        "DELETE FROM sessions WHERE token_hash = (SELECT token_hash FROM sessions s JOIN users u ON u.id = s.user_id WHERE u.email = 'budi@varlo.id' ORDER BY s.started_ms LIMIT 1)",
-      );
-      expect(await list(token)).toMatchObject(SESSION_ENDED);
-      expect((await list(other)).code).toBe(200);
-      edit("UPDATE users SET is_active = 0 WHERE email = 'budi@varlo.id'");
-      expect(await list(other)).toMatchObject(SESSION_ENDED);
-      edit("UPDATE users SET is_active = 1 WHERE email = 'budi@varlo.id'");
-      expect((await list(other)).code).toBe(200);
-    } finally {
-      db.close();
-    }
+    await server.edit(
+      "DELETE FROM sessions WHERE token_hash = (SELECT token_hash FROM sessions s JOIN users u ON u.id = s.user_id WHERE u.email = 'budi@varlo.id' ORDER BY s.started_ms LIMIT 1)",
+    );
+    expect(await list(token)).toMatchObject(SESSION_ENDED);
+    expect((await list(other)).code).toBe(200);
+    await server.edit("UPDATE users SET is_active = 0 WHERE email = 'budi@varlo.id'");
+    expect(await list(other)).toMatchObject(SESSION_ENDED);
+    await server.edit("UPDATE users SET is_active = 1 WHERE email = 'budi@varlo.id'");
+    expect((await list(other)).code).toBe(200);
   });
 
   it('show no profile for an ended session or a deactivated account', async () => {
     const profile = async (token: string): Promise<string> =>
-      (await fetch(`${server.url}/webview/profile/${base64UrlEncode(token)}`)).text();
+      (await server.fetch(`${server.url}/webview/profile/${base64UrlEncode(token)}`)).text();
     const andi = await server.login('andi@varlo.id');
     const ending = await server.login('rina@varlo.id');
     expect(await profile(andi)).toContain('Andi');
     pass(2 * HOUR);
     expect(await profile(ending)).toContain('Profile not available');
     const active = await server.login('andi@varlo.id');
-    const db = new Database(join(server.dataDir, 'prod.sqlite'));
-    db.prepare("UPDATE users SET is_active = 0 WHERE email = 'andi@varlo.id'").run();
-    db.close();
+    await server.edit("UPDATE users SET is_active = 0 WHERE email = 'andi@varlo.id'");
     const page = await profile(active);
     expect(page).toContain('Profile not available');
     expect(page).not.toMatch(/Andi|\+62|08\d{6}/);
@@ -113,24 +97,19 @@ describe('sessions', () => {
 });
 
 describe('sign-in after wrong passwords', () => {
-  let server: TestServer;
-  let now: number;
+  let now = Date.parse('2031-01-06T08:00:00Z');
+  const { server } = useTestServer({
+    clock: () => new Date(now),
+    limits: {
+      signInFailuresPerAccountAndClient: 3,
+      signInFailuresPerClient: 8,
+      signInFirstDelayMs: 2000,
+      signInMaxDelayMs: MINUTE,
+    },
+  });
   const signIn = (email: string, password: string) =>
     server.post('auth/login', { email, password, apps: 'android' });
 
-  beforeAll(async () => {
-    now = Date.parse('2031-01-06T08:00:00Z');
-    server = await startTestServer({
-      clock: () => new Date(now),
-      limits: {
-        signInFailuresPerAccountAndClient: 3,
-        signInFailuresPerClient: 8,
-        signInFirstDelayMs: 2000,
-        signInMaxDelayMs: MINUTE,
-      },
-    });
-  });
-  afterAll(() => server.stop());
   // Every case starts after the longest wait: nothing is remembered from the one before.
   beforeEach(() => {
     now += 2 * MINUTE;
@@ -164,8 +143,7 @@ describe('sign-in after wrong passwords', () => {
   it('holds up only the address that failed, so that the owner elsewhere still signs in', async () => {
     const attacker = loopbackClient(40);
     const fromAttacker = (password: string) =>
-      postFrom(
-        server.url,
+      server.postFrom(
         '/api/auth/login',
         { email: 'rina@varlo.id', password, apps: 'android' },
         attacker,

@@ -1,22 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Envelope } from './wire';
-import { loopbackClient, postFrom } from '../test_support/client_address';
-import { startTestServer, type TestServer } from '../test_support/test_server';
+import { loopbackClient } from '../test_support/client_address';
+import { useTestServer } from '../test_support/use_test_server';
 
 const WRONG = 'Email or password is wrong';
 
 /** Sign-ins sent all at once; only answers saying the password is wrong had their password hashed. */
 describe('sign-ins sent in parallel', () => {
-  let server: TestServer;
+  const { server } = useTestServer({ listen: true });
   const signIn = (email: string, password: string, client = '127.0.0.1'): Promise<Envelope> =>
-    postFrom(server.url, '/api/auth/login', { email, password, apps: 'android' }, client);
+    server.postFrom('/api/auth/login', { email, password, apps: 'android' }, client);
   const hashed = (answers: readonly Envelope[]): number =>
     answers.filter((answer) => answer.message === WRONG).length;
-
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(() => server.stop());
 
   it('check no more wrong passwords for one account than one at a time would', async () => {
     const answers = await Promise.all([

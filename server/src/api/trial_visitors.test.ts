@@ -1,17 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Envelope } from './wire';
-import { loopbackClient, postFrom } from '../test_support/client_address';
-import { DEMO, PROD, startTestServer, type TestServer } from '../test_support/test_server';
+import { loopbackClient } from '../test_support/client_address';
+import { DEMO, PROD } from '../test_support/test_server';
+import { useTestServer } from '../test_support/use_test_server';
 
 /** Everybody trying the app shares the trial accounts; production accounts are one person's. */
 describe('visitors of a shared trial account', () => {
-  let server: TestServer;
+  const { server } = useTestServer({
+    limits: { sessionsPerUser: 2, commentBurst: 2, commentRefillMs: 10 * 60 * 1000 },
+  });
   const from = (
     visitor: number,
     prefix: string,
     endpoint: string,
     fields: Record<string, string>,
-  ) => postFrom(server.url, prefix + endpoint, fields, loopbackClient(visitor));
+  ) => server.postFrom(prefix + endpoint, fields, loopbackClient(visitor));
   const signIn = async (visitor: number, prefix: string): Promise<Record<string, unknown>> => {
     const [email, password] =
       prefix === DEMO ? ['demo@varlo.id', 'demo1234'] : ['budi@varlo.id', 'varlo123'];
@@ -21,13 +24,6 @@ describe('visitors of a shared trial account', () => {
   };
   const stillSignedIn = async (visitor: number, prefix: string, token: string) =>
     (await from(visitor, prefix, 'auth/get_token', { token })).code === 200;
-
-  beforeAll(async () => {
-    server = await startTestServer({
-      limits: { sessionsPerUser: 2, commentBurst: 2, commentRefillMs: 10 * 60 * 1000 },
-    });
-  });
-  afterAll(() => server.stop());
 
   it.each([
     ['keep their own sessions in the trial realm', DEMO, true],

@@ -3,7 +3,7 @@ import { readdirSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 import { io as connectSocket } from 'socket.io-client';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   MULTIPART_END,
   multipartParts,
@@ -12,6 +12,7 @@ import {
 } from '../test_support/raw_upload';
 import { loopbackClient } from '../test_support/client_address';
 import { FIXTURES, form, startTestServer, type TestServer } from '../test_support/test_server';
+import { useTestServer } from '../test_support/use_test_server';
 
 const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 const MB = 1024 * 1024;
@@ -21,22 +22,18 @@ const filesOf = (server: TestServer): string[] =>
   readdirSync(join(server.dataDir, 'files', 'prod'));
 
 describe('uploads from clients that stall or send no session', () => {
-  let server: TestServer;
-  let rina: string;
-  beforeAll(async () => {
-    server = await startTestServer({
-      // Short, yet long enough for a sign-in on a busy machine.
-      limits: {
-        requestTimeoutMs: 1200,
-        requestMinBytesPerSecond: 4096,
-        requestIdleMs: 1000,
-        headersTimeoutMs: 800,
-        uploadsInFlight: 2,
-      },
-    });
-    rina = await server.login('rina@varlo.id');
+  const { server, tokens } = useTestServer({
+    listen: true,
+    // Short, yet long enough for a sign-in on a busy machine.
+    limits: {
+      requestTimeoutMs: 1200,
+      requestMinBytesPerSecond: 4096,
+      requestIdleMs: 1000,
+      headersTimeoutMs: 800,
+      uploadsInFlight: 2,
+    },
+    signIn: ['rina'],
   });
-  afterAll(() => server.stop());
 
   it.each([
     ['no token', {}],
@@ -57,10 +54,10 @@ describe('uploads from clients that stall or send no session', () => {
 
   it('closes a stalled upload, one that trickles past the time-out, and one that never finishes its headers', async () => {
     const stalled = openUpload(server.url, '/api/presensi/create', 2 * MB);
-    stalled.send(multipartParts({ token: rina, status: '1' }, 'photo'));
+    stalled.send(multipartParts({ token: tokens.rina, status: '1' }, 'photo'));
     stalled.send(FIXTURES.jpeg);
     const trickling = openUpload(server.url, '/api/presensi/create', 2 * MB);
-    trickling.send(multipartParts({ token: rina, status: '1' }, 'photo'));
+    trickling.send(multipartParts({ token: tokens.rina, status: '1' }, 'photo'));
     trickling.send(FIXTURES.jpeg);
     const drip = setInterval(() => trickling.send(Buffer.alloc(16, 1)), 100);
     const { hostname, port } = new URL(server.url);
@@ -93,7 +90,7 @@ describe('uploads from clients that stall or send no session', () => {
   it('takes an upload that keeps moving past the request time-out whole', async () => {
     const fields = multipartParts(
       {
-        token: rina,
+        token: tokens.rina,
         start_date: '2026-03-30',
         end_date: '2026-03-31',
         type: 'true',
@@ -122,7 +119,7 @@ describe('uploads from clients that stall or send no session', () => {
 
   it('closes an upload that stops after a burst once it has been quiet for the idle time', async () => {
     const upload = openUpload(server.url, '/api/presensi/create', 2 * MB);
-    upload.send(multipartParts({ token: rina, status: '1' }, 'photo'));
+    upload.send(multipartParts({ token: tokens.rina, status: '1' }, 'photo'));
     // Enough to earn minutes of the bound at the least rate; silence ends it all the same.
     upload.send(Buffer.concat([FIXTURES.jpeg, Buffer.alloc(MB)]));
     const after = await upload.closed;
@@ -148,7 +145,7 @@ describe('uploads from clients that stall or send no session', () => {
     socket.write(
       `POST /api/presensi/create HTTP/1.1\r\nHost: ${hostname}\r\nContent-Type: multipart/form-data; boundary=varloTestBoundary7MA4YWxkTrZu0gW\r\nContent-Length: ${MB}\r\n\r\n`,
     );
-    socket.write(multipartParts({ token: rina, status: '1' }, 'photo'));
+    socket.write(multipartParts({ token: tokens.rina, status: '1' }, 'photo'));
     const after = (await closed) - second;
     expect(after).toBeGreaterThanOrEqual(1150);
     expect(after).toBeLessThan(3000);
@@ -158,7 +155,7 @@ describe('uploads from clients that stall or send no session', () => {
     const socket = connectSocket(server.url, {
       path: '/socket.io',
       transports: ['websocket'],
-      auth: { token: rina },
+      auth: { token: tokens.rina },
       reconnection: false,
       forceNew: true,
     });
@@ -174,26 +171,32 @@ describe('uploads from clients that stall or send no session', () => {
   it('refuses more uploads than it receives at once, and takes them again when one ends', async () => {
     const holding = [0, 1].map(() => {
       const upload = openUpload(server.url, '/api/presensi/create', MB);
-      upload.send(multipartParts({ token: rina }, 'photo'));
+      upload.send(multipartParts({ token: tokens.rina }, 'photo'));
       upload.send(FIXTURES.jpeg);
       return upload;
     });
     // Both are being received once their photos have begun.
     await new Promise((resolve) => setTimeout(resolve, 100));
     const photo = { photo: FIXTURES.jpeg };
-    const refused = await server.post('presensi/create', form({ token: rina, status: '1' }, photo));
+    const refused = await server.post(
+      'presensi/create',
+      form({ token: tokens.rina, status: '1' }, photo),
+    );
     expect(refused).toMatchObject({ code: 400, message: UPLOADS_BUSY });
     for (const upload of holding) upload.socket.destroy();
     await Promise.all(holding.map((upload) => upload.closed));
     await new Promise((resolve) => setTimeout(resolve, 50));
-    const taken = await server.post('presensi/create', form({ token: rina, status: '3' }, photo));
+    const taken = await server.post(
+      'presensi/create',
+      form({ token: tokens.rina, status: '3' }, photo),
+    );
     expect(taken.message).toMatch(/status must be 1/);
   });
 
   it('keeps no part of a photo whose sender went away in the middle', async () => {
     const before = filesOf(server);
     const upload = openUpload(server.url, '/api/presensi/create', MB);
-    upload.send(multipartParts({ token: rina, status: '1' }, 'photo'));
+    upload.send(multipartParts({ token: tokens.rina, status: '1' }, 'photo'));
     upload.send(Buffer.concat([FIXTURES.jpeg, Buffer.alloc(128 * 1024)]));
     await new Promise((resolve) => setTimeout(resolve, 100));
     upload.socket.destroy();
@@ -202,31 +205,32 @@ describe('uploads from clients that stall or send no session', () => {
 });
 
 describe('upload slots', () => {
-  let server: TestServer;
-  let rina: string;
+  const { server, tokens } = useTestServer({
+    listen: true,
+    limits: { uploadsInFlight: 3, uploadsInFlightPerClient: 2 },
+    signIn: ['rina'],
+  });
   const opened: RawUpload[] = [];
   const stalledPhoto = (client: string): RawUpload => {
     const upload = openUpload(server.url, '/api/presensi/create', MB, client);
-    upload.send(multipartParts({ token: rina, status: '1' }, 'photo'));
+    upload.send(multipartParts({ token: tokens.rina, status: '1' }, 'photo'));
     upload.send(FIXTURES.jpeg);
     opened.push(upload);
     return upload;
   };
   // Status 3 is refused by the clock-in itself, after its photo has been received.
   const clockIn = () =>
-    server.post('presensi/create', form({ token: rina, status: '3' }, { photo: FIXTURES.jpeg }));
+    server.post(
+      'presensi/create',
+      form({ token: tokens.rina, status: '3' }, { photo: FIXTURES.jpeg }),
+    );
 
-  beforeAll(async () => {
-    server = await startTestServer({ limits: { uploadsInFlight: 3, uploadsInFlightPerClient: 2 } });
-    rina = await server.login('rina@varlo.id');
-  });
   afterEach(async () => {
     const closing = opened.splice(0);
     for (const upload of closing) upload.socket.destroy();
     await Promise.all(closing.map((upload) => upload.closed));
     await new Promise((resolve) => setTimeout(resolve, 50));
   });
-  afterAll(() => server.stop());
 
   it('are not taken by requests without a session that stall in their first field', async () => {
     for (let index = 0; index < 5; index += 1) {

@@ -1,7 +1,7 @@
 import { request } from 'node:http';
 import { gunzipSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../test_support/test_server';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../test_support/use_test_server';
 import { base64UrlDecode, base64UrlEncode, encodeId, wrapEnvelope } from './wire';
 
 describe('wire format', () => {
@@ -36,11 +36,8 @@ describe('wire format', () => {
 });
 
 describe('answers over HTTP', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(() => server.stop());
+  // What goes over the wire itself: encodings, malformed request lines.
+  const { server } = useTestServer({ listen: true });
 
   it('answers with HTTP 200 and a Base64 body, also for refusals and unknown endpoints', async () => {
     for (const [path, code] of [

@@ -1,14 +1,15 @@
-import Database from 'better-sqlite3';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../test_support/test_server';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../test_support/use_test_server';
 
 const HOUR = 60 * 60 * 1000;
 
 describe('addresses of files and pages in the answers', () => {
-  let server: TestServer;
-  let now: number;
-  const status = async (address: string): Promise<number> => (await fetch(address)).status;
+  let now = Date.now();
+  const { server } = useTestServer({
+    clock: () => new Date(now),
+    limits: { sessionsPerUser: 2, linkLifetimeMs: 2 * HOUR },
+  });
+  const status = async (address: string): Promise<number> => (await server.fetch(address)).status;
   const data = async <T>(endpoint: string, fields: Record<string, string>): Promise<T> =>
     (await server.post(endpoint, fields)).data as T;
 
@@ -67,15 +68,6 @@ describe('addresses of files and pages in the answers', () => {
   const allOpen = Object.fromEntries(kinds.map((kind) => [kind, 200]));
   const noneOpen = Object.fromEntries(kinds.map((kind) => [kind, 404]));
 
-  beforeAll(async () => {
-    now = Date.now();
-    server = await startTestServer({
-      clock: () => new Date(now),
-      limits: { sessionsPerUser: 2, linkLifetimeMs: 2 * HOUR },
-    });
-  });
-  afterAll(() => server.stop());
-
   it('open while their session lives, and only through their signature', async () => {
     const links = await linksOf('rina@varlo.id');
     expect(await opened(links)).toEqual(allOpen);
@@ -103,13 +95,11 @@ describe('addresses of files and pages in the answers', () => {
 
   it('close once their user is deactivated', async () => {
     const links = await linksOf('sari@varlo.id');
-    const db = new Database(join(server.dataDir, 'prod.sqlite'));
     try {
-      db.prepare("UPDATE users SET is_active = 0 WHERE email = 'sari@varlo.id'").run();
+      await server.edit("UPDATE users SET is_active = 0 WHERE email = 'sari@varlo.id'");
       expect(await opened(links)).toEqual(noneOpen);
     } finally {
-      db.prepare("UPDATE users SET is_active = 1 WHERE email = 'sari@varlo.id'").run();
-      db.close();
+      await server.edit("UPDATE users SET is_active = 1 WHERE email = 'sari@varlo.id'");
     }
   });
 

@@ -1,22 +1,20 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { loopbackClient } from '../test_support/client_address';
 import { closedWithin, emit, next, TestSockets } from '../test_support/sockets';
-import { DEMO, startTestServer, type TestServer } from '../test_support/test_server';
+import { DEMO } from '../test_support/test_server';
+import { useTestServer } from '../test_support/use_test_server';
 
 describe('real-time limits', () => {
-  let server: TestServer;
   const logLines: string[] = [];
+  const { server } = useTestServer({
+    listen: true,
+    log: true,
+    logTo: { write: (line) => void logLines.push(line) },
+    limits: { socketsPerUser: 3, socketEventBurst: 10, socketEventRefillMs: 1000 },
+  });
   const sockets = new TestSockets(() => server.url);
 
-  beforeAll(async () => {
-    server = await startTestServer({
-      log: true,
-      logTo: { write: (line) => void logLines.push(line) },
-      limits: { socketsPerUser: 3, socketEventBurst: 10, socketEventRefillMs: 1000 },
-    });
-  });
   afterEach(() => sockets.closeAll());
-  afterAll(() => server.stop());
 
   it('keep a few connections per user, closing the oldest', async () => {
     const token = await server.login('rina@varlo.id');

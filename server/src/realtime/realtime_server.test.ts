@@ -1,11 +1,13 @@
 import type { Socket } from 'socket.io-client';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { emit, next, TestSockets } from '../test_support/sockets';
-import { DEMO, startTestServer, type TestServer } from '../test_support/test_server';
+import { useTestServer } from '../test_support/use_test_server';
 
 describe('real-time server', () => {
-  let server: TestServer;
-  let tokens: Record<'rina' | 'budi' | 'sari' | 'demo', string>;
+  const { server, tokens } = useTestServer({
+    listen: true,
+    signIn: ['rina', 'budi', 'sari', 'demo'],
+  });
   let threadOfAll: number;
   let threadWithoutSari: number;
   const sockets = new TestSockets(() => server.url);
@@ -25,13 +27,6 @@ describe('real-time server', () => {
   };
 
   beforeAll(async () => {
-    server = await startTestServer();
-    tokens = {
-      rina: await server.login('rina@varlo.id'),
-      budi: await server.login('budi@varlo.id'),
-      sari: await server.login('sari@varlo.id'),
-      demo: await server.login('demo@varlo.id', 'demo1234', DEMO),
-    };
     const threads = (
       await server.post('notification/listscoordination', { token: tokens.budi, department: '2' })
     ).data as Array<{ coordinationId: number; subject: string }>;
@@ -43,7 +38,6 @@ describe('real-time server', () => {
         ?.coordinationId ?? 0;
   });
   afterEach(() => sockets.closeAll());
-  afterAll(() => server.stop());
 
   it.each([
     ['no token', undefined],

@@ -1,39 +1,25 @@
-import Database from 'better-sqlite3';
-import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { closedWithin, emit, next, TestSockets } from '../test_support/sockets';
-import { startTestServer, type TestServer } from '../test_support/test_server';
+import { useTestServer } from '../test_support/use_test_server';
 
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
 
 describe('a real-time connection and the session behind it', () => {
-  let server: TestServer;
-  let now: number;
+  let now = Date.parse('2031-01-06T08:00:00Z');
+  const { server } = useTestServer({
+    listen: true,
+    clock: () => new Date(now),
+    limits: { sessionsPerUser: 2, sessionIdleMs: HOUR, socketSessionCheckMs: 100 },
+  });
   const sockets = new TestSockets(() => server.url);
-  const edit = (statement: string, ...params: unknown[]): void => {
-    const db = new Database(join(server.dataDir, 'prod.sqlite'));
-    try {
-      db.prepare(statement).run(...params);
-    } finally {
-      db.close();
-    }
-  };
   const threadOf = async (token: string, department: string, subject: string) => {
     const threads = (await server.post('notification/listscoordination', { token, department }))
       .data as Array<{ coordinationId: number; subject: string }>;
     return threads.find((thread) => thread.subject === subject)?.coordinationId ?? 0;
   };
 
-  beforeAll(async () => {
-    now = Date.parse('2031-01-06T08:00:00Z');
-    server = await startTestServer({
-      clock: () => new Date(now),
-      limits: { sessionsPerUser: 2, sessionIdleMs: HOUR, socketSessionCheckMs: 100 },
-    });
-  });
   afterEach(() => sockets.closeAll());
-  afterAll(() => server.stop());
 
   it('closes when newer sign-ins end the session', async () => {
     const socket = await sockets.registered(await server.login('sari@varlo.id'));
@@ -57,14 +43,14 @@ describe('a real-time connection and the session behind it', () => {
     const socket = await sockets.registered(rina);
     const received: unknown[] = [];
     socket.on('notification', (payload: unknown) => received.push(payload));
-    edit("UPDATE users SET is_active = 0 WHERE email = 'rina@varlo.id'");
+    await server.edit("UPDATE users SET is_active = 0 WHERE email = 'rina@varlo.id'");
     try {
       const closed = closedWithin(socket, 2000);
       await server.admin('notify', { subject: 'After leaving', body: 'x', realm: 'prod' });
       expect(await closed).toBe('io server disconnect');
       expect(received).toEqual([]);
     } finally {
-      edit("UPDATE users SET is_active = 1 WHERE email = 'rina@varlo.id'");
+      await server.edit("UPDATE users SET is_active = 1 WHERE email = 'rina@varlo.id'");
     }
   });
 
@@ -80,7 +66,7 @@ describe('a real-time connection and the session behind it', () => {
       });
     const rinaMessages: unknown[] = [];
     rina.on('newMessage', (payload: unknown) => rinaMessages.push(payload));
-    edit(
+    await server.edit(
       "DELETE FROM coordination_members WHERE coordination_id = ? AND user_id = (SELECT id FROM users WHERE email = 'rina@varlo.id')",
       thread,
     );

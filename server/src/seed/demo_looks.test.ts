@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../test_support/test_server';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../test_support/use_test_server';
 
 // The demo company must show every look of the report screens.
 describe('demo data of the reports', () => {
-  let server: TestServer;
-  let rina: string;
-
-  beforeAll(async () => {
-    server = await startTestServer();
-    rina = await server.login('rina@varlo.id');
-  });
-  afterAll(() => server.stop());
+  const { server, tokens } = useTestServer({ signIn: ['rina'] });
 
   const period = (back: number): string => {
     const now = new Date();
@@ -18,7 +11,10 @@ describe('demo data of the reports', () => {
     return `${String(month.getMonth() + 1).padStart(2, '0')}-${String(month.getFullYear())}`;
   };
   const list = async (endpoint: string, fields: Record<string, string> = {}) =>
-    (await server.post(endpoint, { token: rina, ...fields })).data as Record<string, unknown>[];
+    (await server.post(endpoint, { token: tokens.rina, ...fields })).data as Record<
+      string,
+      unknown
+    >[];
 
   it('has attendance worked from home, on leave, out on a later day and never clocked out', async () => {
     const records = [

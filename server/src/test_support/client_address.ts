@@ -1,6 +1,5 @@
-import { request } from 'node:http';
-import { decodeEnvelope } from './test_server';
-import type { Envelope } from '../api/wire';
+import { request as httpRequest } from 'node:http';
+import { headersOf, type TestRequest } from './test_request';
 
 /**
  * Another loopback address for the client's end of the connection: the whole 127.0.0.0/8 block is
@@ -9,39 +8,33 @@ import type { Envelope } from '../api/wire';
 export const loopbackClient = (index: number): string =>
   `127.0.${Math.floor(index / 250) + 1}.${(index % 250) + 2}`;
 
-/** Posts a form from the given local address, with extra headers, and decodes the answer. */
-export function postFrom(
-  url: string,
-  path: string,
-  fields: Record<string, string>,
-  localAddress: string,
-  headers: Record<string, string> = {},
-): Promise<Envelope> {
-  const body = new URLSearchParams(fields).toString();
+/** Sends a text body to a listening server from the given local address, as `fetch` cannot. */
+export function requestFrom(
+  address: string,
+  request: TestRequest & { body?: string; from: string },
+): Promise<Response> {
+  const body = request.body ?? '';
   return new Promise((resolve, reject) => {
-    const outgoing = request(
-      `${url}${path}`,
+    const outgoing = httpRequest(
+      address,
       {
-        method: 'POST',
-        localAddress,
+        method: request.method ?? 'GET',
+        localAddress: request.from,
         // A connection of its own, so that the address is this one and not a kept-alive socket's.
         agent: false,
-        headers: {
-          ...headers,
-          'content-type': 'application/x-www-form-urlencoded',
-          'content-length': Buffer.byteLength(body),
-        },
+        headers: { ...request.headers, 'content-length': Buffer.byteLength(body) },
       },
       (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => {
-          try {
-            resolve(decodeEnvelope(Buffer.concat(chunks).toString()));
-          } catch (error) {
-            reject(error as Error);
-          }
-        });
+        response.on('end', () =>
+          resolve(
+            new Response(Buffer.concat(chunks), {
+              status: response.statusCode ?? 0,
+              headers: headersOf(response.headers),
+            }),
+          ),
+        );
       },
     );
     outgoing.on('error', reject);
