@@ -1,8 +1,30 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from './harness/accessibility';
-import { andi, rina, trialHr } from './harness/accounts';
+import { andi, budi, rina, trialHr } from './harness/accounts';
+import { pullDown } from './harness/app_steps';
 import { ConsoleDesk } from './harness/console_desk';
+import type { Journey } from './harness/journey';
 import { useJourney } from './harness/use_journey';
+import { shownNotifications, signedInPhone } from './messages_steps';
+import { openReport } from './report_steps';
+import { fixtureFiles, historyCard } from './submission_steps';
+
+/** Sends a leave request as the phone's signed-in user would, straight to the server. */
+async function sendLeave(phone: Journey, category: string, start: string, end: string) {
+  const body = new FormData();
+  body.append('token', String(await phone.preference('token')));
+  for (const [name, value] of Object.entries({
+    start_date: start,
+    end_date: end,
+    type: 'false',
+    category,
+    note: '',
+  }))
+    body.append(name, value);
+  body.append('file', new Blob([fixtureFiles.pdf.buffer]), 'invitation.pdf');
+  const answer = await fetch(`${phone.server.url}/api/absensi/create`, { method: 'POST', body });
+  expect(answer.status).toBe(200);
+}
 
 // HR at a laptop's browser, beside the phones: the console's own journeys.
 describe('the HR console', () => {
@@ -42,6 +64,72 @@ describe('the HR console', () => {
     await desk.page.reload();
     await desk.page.getByRole('button', { name: 'Sign out' }).click();
     await desk.page.getByLabel('E-mail').waitFor();
+  });
+
+  it('HR approves a leave: the phone shows "Approved" after a pull-down and gets the notification', async () => {
+    const phone = journey();
+    await signedInPhone(phone, 'console_leave_phone', budi);
+    await sendLeave(phone, 'Christmas in Bandung', '2031-12-24', '2031-12-25');
+    await openReport(phone, 'absence');
+    const card = historyCard(phone, 'Christmas in Bandung');
+    await card.getByText('Pending', { exact: true }).waitFor();
+
+    const desk = await openDesk('console_leave');
+    await desk.signIn(andi);
+    await desk.open('Requests');
+    const request = desk.page.getByRole('listitem').filter({ hasText: 'Christmas in Bandung' });
+    await request.getByRole('link', { name: 'invitation.pdf (PDF)' }).waitFor();
+    await desk.shot('inbox');
+    await expectAccessible(desk, 'console_requests');
+    await request.getByRole('button', { name: /^Approve/ }).click();
+    await desk.page
+      .getByText('Budi Santoso was told: “Your leave 24–25 Dec was approved”.')
+      .waitFor();
+    await desk.shot('approved');
+
+    await expect
+      .poll(async () => (await shownNotifications(phone.page)).map((shown) => shown.title))
+      .toContain('Your leave 24–25 Dec was approved');
+    await pullDown(phone, phone.screen().getByTestId('list-area'));
+    await card.getByText('Approved', { exact: true }).waitFor();
+    await phone.shot('approved');
+  });
+
+  it("HR marks a claim paid: the phone's reimbursement list shows it", async () => {
+    const desk = await openDesk('console_claim');
+    await desk.signIn(andi);
+    await desk.open('Requests');
+    const claim = () =>
+      desk.page
+        .getByRole('listitem')
+        .filter({ hasText: 'Taxi to the client meeting' })
+        .filter({ hasText: 'Budi Santoso' });
+    await claim()
+      .getByRole('button', { name: /^Approve/ })
+      .click();
+    await desk.page
+      .getByText(/was told: “Your reimbursement of Rp 150\.000 was approved”/)
+      .waitFor();
+    await desk.page.getByLabel('Status').selectOption('approved');
+    await claim()
+      .getByRole('button', { name: /^Mark paid/ })
+      .click();
+    await desk.page
+      .getByText(/was told: “Your reimbursement of Rp 150\.000 has been paid”/)
+      .waitFor();
+    await desk.page.getByLabel('Status').selectOption('paid');
+    await claim().getByText('Paid', { exact: true }).waitFor();
+    await desk.shot('paid');
+
+    const phone = journey();
+    await signedInPhone(phone, 'console_claim_phone', budi);
+    await openReport(phone, 'reimburse');
+    const card = phone
+      .screen()
+      .getByTestId('card-reimburse')
+      .filter({ hasText: 'Taxi to the client meeting' });
+    await card.getByText('Paid', { exact: true }).waitFor();
+    await phone.shot('paid');
   });
 
   it("opens the trial company's own console", async () => {

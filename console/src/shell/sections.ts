@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { AuditSection } from '../sections/audit_section';
+import { RequestsSection } from '../sections/requests_section';
 
 export interface Section {
   /** The page's address for it: #/id. */
@@ -9,5 +10,6 @@ export interface Section {
 }
 
 export const SECTIONS: readonly Section[] = [
+  { id: 'requests', label: 'Requests', Component: RequestsSection },
   { id: 'audit', label: 'Audit log', Component: AuditSection },
 ];

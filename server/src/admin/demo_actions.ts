@@ -10,7 +10,7 @@ import {
   markRelayed,
   memberIds,
 } from '../store/coordinations';
-import { insertNotification } from '../store/notifications';
+import { sendNotification } from '../hr/notices';
 import { escapeHtml } from '../pages/html';
 
 export interface DemoContext {
@@ -45,17 +45,17 @@ function companyOf(realm: Realm): { companyId: number; hrId: number; userIds: nu
 
 function notify(context: DemoContext, realm: Realm, params: Params): string {
   const { companyId } = companyOf(realm);
-  const subjek = text(params, 'subject', 'Demo notification');
-  const pesan = text(params, 'body', 'This notification was sent from the demo controls.');
   const department = integer(params, 'department') ?? null;
-  const id = insertNotification(
-    realm.db,
+  const id = sendNotification(
+    realm,
+    context.events,
     { companyId, department },
-    subjek,
-    pesan,
-    localDateTime(new Date()).slice(0, 16),
+    {
+      subjek: text(params, 'subject', 'Demo notification'),
+      pesan: text(params, 'body', 'This notification was sent from the demo controls.'),
+    },
+    new Date(),
   );
-  context.events.notification(realm.name, { companyId, department }, { subjek, pesan });
   return `notification ${id}`;
 }
 

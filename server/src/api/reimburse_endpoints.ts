@@ -1,3 +1,4 @@
+import { localDateTime } from '../dates';
 import { num, str } from '../db/database';
 import {
   claimOwnerAndStatus,
@@ -39,7 +40,7 @@ function create(ctx: UserContext) {
     if (!attachment) throw new ApiError('Attachment cannot be empty.');
     realm.files.keep(attachment, PROOF_FAMILY, (name) =>
       realm.db.transaction(() =>
-        replaceProofs(realm.db, insertClaim(realm.db, user.id, claim), [
+        replaceProofs(realm.db, insertClaim(realm.db, user.id, claim, localDateTime(ctx.now)), [
           { name, displayName: attachment.displayName },
         ]),
       )(),

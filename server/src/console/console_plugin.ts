@@ -4,6 +4,7 @@ import { ApiError } from '../api/wire';
 import type { ConsoleOptions } from './console_options';
 import { auditRoutes } from './audit_routes';
 import { ConsoleRefusal } from './hr_route';
+import { requestRoutes } from './request_routes';
 import { sessionRoutes } from './session_routes';
 
 const SERVER_FAULT = 'Something went wrong on the server. Please try again later.';
@@ -37,6 +38,7 @@ export async function consolePlugin(app: FastifyInstance, options: ConsoleOption
 
   sessionRoutes(app, options);
   auditRoutes(app, options);
+  requestRoutes(app, options);
 
   app.all('/*', async (_request, reply) => reply.code(404).send({ error: 'Unknown request.' }));
 }

@@ -5,9 +5,8 @@ import type { SessionLookup } from '../auth/sessions';
 import type { Realm } from '../realm';
 import { num, row, str } from '../db/database';
 import { userOffices } from '../store/users';
+import { rupiah } from '../money';
 import { HTML_HEADERS, PERSONAL_PAGE_HEADERS, escapeHtml, page } from './html';
-
-const rupiah = (value: number): string => 'Rp ' + value.toLocaleString('id-ID');
 
 function downloadPage(state: ServerState): string {
   return page(

@@ -4,6 +4,8 @@ export interface NotificationTarget {
   companyId: number;
   /** No department means every department of the company. */
   department: number | null;
+  /** A notification for one employee alone, such as an answer to their request. */
+  userId?: number;
 }
 
 export interface MessagePayload {

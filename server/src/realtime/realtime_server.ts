@@ -105,13 +105,16 @@ export function startRealtime(
   const events: RealtimeEvents = {
     notification: (realm, target, payload) => {
       const room =
-        target.department === null
-          ? companyRoom(realm, target.companyId)
-          : departmentRoom(realm, target.companyId, target.department);
+        target.userId !== undefined
+          ? userRoom(realm, target.userId)
+          : target.department === null
+            ? companyRoom(realm, target.companyId)
+            : departmentRoom(realm, target.companyId, target.department);
       // The user's company or department may have changed since the connection joined its rooms.
       relay(room, 'notification', payload, (user, socket) => {
         const stillThere =
           user.companyId === target.companyId &&
+          (target.userId === undefined || user.id === target.userId) &&
           (target.department === null || user.department === target.department);
         if (!stillThere) void socket.leave(room);
         return stillThere;

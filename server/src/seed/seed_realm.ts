@@ -221,6 +221,7 @@ function seedClaims(seed: Seeder, userId: number): void {
       seed.db,
       userId,
       { nominal: claim.nominal, information: claim.information, submissionDate: claim.date },
+      `${claim.date} 09:00:00`,
       claim.status,
       approvedAt,
     );

@@ -2,7 +2,9 @@ import { num, row, rows, run, type Db } from '../db/database';
 import type { NotificationTarget } from '../realtime/realtime_events';
 import type { User } from './users';
 
-const VISIBLE = 'n.company_id = ? AND (n.department IS NULL OR n.department = ?)';
+// Parameters: the company, the user, the department.
+const VISIBLE =
+  'n.company_id = ? AND (n.user_id IS NULL OR n.user_id = ?) AND (n.department IS NULL OR n.department = ?)';
 
 export function visibleNotifications(db: Db, user: User): Record<string, unknown>[] {
   return rows(
@@ -12,6 +14,7 @@ export function visibleNotifications(db: Db, user: User): Record<string, unknown
      WHERE ${VISIBLE} ORDER BY n.id DESC`,
     user.id,
     user.companyId,
+    user.id,
     user.department,
   );
 }
@@ -26,6 +29,7 @@ export function visibleNotification(
     `SELECT n.id, n.subjek, n.pesan, n.tgl FROM notifications n WHERE n.id = ? AND ${VISIBLE}`,
     id,
     user.companyId,
+    user.id,
     user.department,
   );
 }
@@ -46,6 +50,7 @@ export function unreadNotificationCount(db: Db, user: User): number {
     `SELECT COUNT(*) AS count FROM notifications n
      WHERE ${VISIBLE} AND NOT EXISTS (SELECT 1 FROM notification_reads r WHERE r.notification_id = n.id AND r.user_id = ?)`,
     user.companyId,
+    user.id,
     user.department,
     user.id,
   );
@@ -61,9 +66,10 @@ export function insertNotification(
 ): number {
   return run(
     db,
-    'INSERT INTO notifications (company_id, department, subjek, pesan, tgl) VALUES (?, ?, ?, ?, ?)',
+    'INSERT INTO notifications (company_id, department, user_id, subjek, pesan, tgl) VALUES (?, ?, ?, ?, ?, ?)',
     target.companyId,
     target.department,
+    target.userId ?? null,
     subjek,
     pesan,
     tgl,

@@ -10,18 +10,20 @@ export function insertClaim(
   db: Db,
   userId: number,
   claim: ClaimFields,
+  createdAt: string,
   status = 'Pending',
   approvedAt: string | null = null,
 ): number {
   return run(
     db,
-    'INSERT INTO reimbursements (user_id, nominal, information, submission_date, approved_at, status) VALUES (?, ?, ?, ?, ?, ?)',
+    'INSERT INTO reimbursements (user_id, nominal, information, submission_date, approved_at, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
     userId,
     claim.nominal,
     claim.information,
     claim.submissionDate,
     approvedAt,
     status,
+    createdAt,
   );
 }
 
@@ -74,6 +76,58 @@ export function isProofInUse(db: Db, name: string): boolean {
   );
 }
 
+const PROOFS = `(SELECT json_group_array(json_object('bukti', f.name, 'file_name',
+  CASE f.display_name WHEN '' THEN f.name ELSE f.display_name END))
+  FROM reimbursement_files f WHERE f.reimbursement_id = r.id) AS proofs`;
+
+/** When a claim was sent; claims kept from before that was recorded count from their date. */
+const SENT_AT = "COALESCE(NULLIF(r.created_at, ''), r.submission_date)";
+
+/** The claims of a company's employees for HR: of one status (any letter case) and month, or all. */
+export function companyClaims(
+  db: Db,
+  companyId: number,
+  status: string | undefined,
+  month: string | undefined,
+): Record<string, unknown>[] {
+  return rows(
+    db,
+    `SELECT r.*, ${SENT_AT} AS sent_at, u.name AS employee, u.department, ${PROOFS}
+     FROM reimbursements r JOIN users u ON u.id = r.user_id
+     WHERE u.company_id = ? AND (? IS NULL OR lower(r.status) = ?) AND (? IS NULL OR substr(${SENT_AT}, 1, 7) = ?)
+     ORDER BY sent_at DESC, r.id DESC`,
+    companyId,
+    status ?? null,
+    status ?? null,
+    month ?? null,
+    month ?? null,
+  );
+}
+
+/**
+ * Moves a company's claim from one status (any letter case) to the next, with HR's note; the status
+ * is checked in the update itself, so two officers deciding at once cannot both win.
+ */
+export function moveClaim(
+  db: Db,
+  id: number,
+  companyId: number,
+  move: { from: string; to: string; hrNote: string; approvedAt?: string },
+): Record<string, unknown> | undefined {
+  return rows(
+    db,
+    `UPDATE reimbursements SET status = ?, hr_note = ?, approved_at = COALESCE(?, approved_at)
+     WHERE id = ? AND lower(status) = ? AND user_id IN (SELECT id FROM users WHERE company_id = ?)
+     RETURNING *`,
+    move.to,
+    move.hrNote,
+    move.approvedAt ?? null,
+    id,
+    move.from,
+    companyId,
+  )[0];
+}
+
 export function claimsInRange(
   db: Db,
   userId: number,
@@ -82,10 +136,7 @@ export function claimsInRange(
 ): Record<string, unknown>[] {
   return rows(
     db,
-    `SELECT r.*, u.name AS employe,
-       (SELECT json_group_array(json_object('bukti', f.name, 'file_name',
-         CASE f.display_name WHEN '' THEN f.name ELSE f.display_name END))
-         FROM reimbursement_files f WHERE f.reimbursement_id = r.id) AS proofs
+    `SELECT r.*, u.name AS employe, ${PROOFS}
      FROM reimbursements r JOIN users u ON u.id = r.user_id
      WHERE r.user_id = ? AND r.submission_date BETWEEN ? AND ?
      ORDER BY r.submission_date DESC, r.id DESC`,
