@@ -1,5 +1,5 @@
 // The stand-in server of bench/thread.ts in a process of its own, so the client's heap is measured
-// alone. Comment rates are not limited: the benchmark sends thousands on purpose.
+// alone. Comment and socket event rates are not limited: the benchmark sends thousands on purpose.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,7 +11,12 @@ const server = await startServer({
   dataDir,
   adminKey: 'bench-thread',
   log: false,
-  limits: { commentBurst: 1_000_000, commentRefillMs: 1 },
+  limits: {
+    commentBurst: 1_000_000,
+    commentRefillMs: 1,
+    socketEventBurst: 1_000_000,
+    socketEventRefillMs: 1,
+  },
 });
 process.send?.({ url: server.url });
 process.on('disconnect', () => {
