@@ -16,6 +16,11 @@ const notAbovePlatform = {
   regex: '^(\\.\\./)+(cubits|services|models|views|constants|config|main|router|my_app)(/|$)',
   message: 'platform/ is the ground floor: it imports nothing of the app above it.',
 };
+const noPrefKey = {
+  regex: '(^|/)services/preference_store$',
+  importNames: ['PrefKey'],
+  message: 'Screens read the session through SessionService, never the store by key.',
+};
 const noApp = {
   regex: '^(\\.\\./)+app(/|$)',
   message: 'The stand-in server speaks the wire protocol only; it shares no code with the app.',
@@ -67,6 +72,7 @@ export default tseslint.config(
   restrict(['server/src/**'], [noApp], ['server/src/**/*.test.ts']),
   // The console is a client of its own API, as the app is of its protocol: it shares no code with either.
   restrict(['console/src/**'], [noApp, noServer]),
+  restrict(['app/src/views/**'], [noPrefKey]),
   {
     files: ['app/src/views/**/*.tsx'],
     ignores: [
@@ -89,6 +95,7 @@ export default tseslint.config(
               message: 'Use AppSpinner: a bare IonSpinner is a progress bar without a name.',
             },
           ],
+          patterns: [noPrefKey],
         },
       ],
     },

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { PresenceCubit } from '../../../cubits/presence/presence_cubit';
 import { Office } from '../../../models/office';
-import { PrefKey } from '../../../services/preference_store';
 import type { ScreenContext } from '../../navigation/screen_context';
 import { useScreenContext } from '../../navigation/screen_context';
 import { renderApp } from '../../testing/render_app';
@@ -65,9 +64,9 @@ describe('clock dialog', () => {
     await waitFor(() => expect(screen.queryByTestId('list-office-modal')).toBeNull());
     // The sheet's result reaches the dialog after the sheet has left the page.
     await waitFor(() => expect(officeButton().textContent).toContain('Branch Office Kuningan'));
-    const store = await app.registry.services.preferences();
-    await waitFor(() =>
-      expect(JSON.parse(store.getText(PrefKey.office) ?? 'null')).toEqual(offices[1]?.toJson()),
+    const { session } = app.registry.services;
+    await waitFor(async () =>
+      expect((await session.rememberedOffice())?.toJson()).toEqual(offices[1]?.toJson()),
     );
   });
 });
