@@ -4,8 +4,9 @@ import android.content.Intent;
 import android.content.res.AssetManager;
 import android.content.res.Configuration;
 import android.os.Bundle;
+import android.view.ContextThemeWrapper;
 
-public class Activity extends Application {
+public class Activity extends ContextThemeWrapper {
     protected void onCreate(Bundle savedInstanceState) {
         throw new RuntimeException("Stub!");
     }

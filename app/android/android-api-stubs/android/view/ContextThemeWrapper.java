@@ -5,6 +5,11 @@ import android.content.ContextWrapper;
 import android.content.res.Configuration;
 
 public class ContextThemeWrapper extends ContextWrapper {
+    public ContextThemeWrapper() {
+        super(null);
+        throw new RuntimeException("Stub!");
+    }
+
     public ContextThemeWrapper(Context base, int themeResId) {
         super(base);
         throw new RuntimeException("Stub!");
