@@ -1,25 +1,21 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ConsoleClient } from '../test_support/console_client';
-import { startTestServer, type TestServer } from '../test_support/test_server';
+import { buildTestServer } from '../test_support/test_server';
+import { useTestServer } from '../test_support/use_test_server';
 
 const DEMO_CONSOLE = '/demo/console/api/';
 
 describe('console sign-in', () => {
-  let server: TestServer;
-  const client = (base?: string) => new ConsoleClient(server.url, base);
+  const { server } = useTestServer();
+  const client = (base?: string) => new ConsoleClient(server, base);
   const signedIn = async (email = 'andi@varlo.id', password = 'varlo123') => {
     const hr = client();
     await hr.signIn(email, password);
     return hr;
   };
-
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(() => server.stop());
 
   it('signs an HR officer in with a cookie the page cannot read and only its own API receives', async () => {
     const hr = client();
@@ -116,18 +112,14 @@ describe('console sign-in', () => {
 });
 
 describe('console CSRF', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(() => server.stop());
+  const { server } = useTestServer();
 
   it("refuses a sign-in without the page's pre-session cookie or its token", async () => {
-    const bare = new ConsoleClient(server.url);
+    const bare = new ConsoleClient(server);
     expect(
       (await bare.post('sign-in', { email: 'andi@varlo.id', password: 'varlo123' })).status,
     ).toBe(403);
-    const noToken = new ConsoleClient(server.url);
+    const noToken = new ConsoleClient(server);
     await noToken.get('session');
     const answer = await noToken.post(
       'sign-in',
@@ -146,16 +138,16 @@ describe('console CSRF', () => {
     ['a page of another origin', { headers: { origin: 'https://evil.example' } }],
     ['a request another site started', { headers: { 'sec-fetch-site': 'cross-site' } }],
   ])('refuses a state change with %s', async (_case, options) => {
-    const hr = new ConsoleClient(server.url);
+    const hr = new ConsoleClient(server);
     await hr.signIn('andi@varlo.id');
     expect((await hr.post('sign-out', {}, options)).status).toBe(403);
     expect((await hr.get('session')).body).toMatchObject({ signedIn: true });
   });
 
   it("refuses the token of another officer's session", async () => {
-    const first = new ConsoleClient(server.url);
+    const first = new ConsoleClient(server);
     await first.signIn('andi@varlo.id');
-    const second = new ConsoleClient(server.url);
+    const second = new ConsoleClient(server);
     await second.signIn('andi@varlo.id');
     const answer = await first.post(
       'sign-out',
@@ -166,7 +158,7 @@ describe('console CSRF', () => {
   });
 
   it("takes the console's own origin", async () => {
-    const hr = new ConsoleClient(server.url);
+    const hr = new ConsoleClient(server);
     await hr.signIn('andi@varlo.id');
     const answer = await hr.post(
       'sign-out',
@@ -178,13 +170,9 @@ describe('console CSRF', () => {
 });
 
 describe('console sign-in throttling', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer({
-      limits: { signInFailuresPerAccountAndClient: 3, signInFirstDelayMs: 60_000 },
-    });
+  const { server } = useTestServer({
+    limits: { signInFailuresPerAccountAndClient: 3, signInFirstDelayMs: 60_000 },
   });
-  afterAll(() => server.stop());
 
   it("counts the console's and the app's wrong passwords together, and then holds the right one too", async () => {
     for (let attempt = 0; attempt < 2; attempt += 1)
@@ -192,10 +180,8 @@ describe('console sign-in throttling', () => {
         (await server.post('auth/login', { email: 'andi@varlo.id', password: 'x' })).code,
       ).toBe(400);
     for (let attempt = 0; attempt < 2; attempt += 1)
-      expect((await new ConsoleClient(server.url).trySignIn('andi@varlo.id', 'y')).status).toBe(
-        400,
-      );
-    const held = await new ConsoleClient(server.url).trySignIn('andi@varlo.id', 'varlo123');
+      expect((await new ConsoleClient(server).trySignIn('andi@varlo.id', 'y')).status).toBe(400);
+    const held = await new ConsoleClient(server).trySignIn('andi@varlo.id', 'varlo123');
     expect(held.status).toBe(429);
     expect(held.body.error).toMatch(/^Too many failed sign-ins\. Please try again in \d+ s\.$/);
   });
@@ -205,11 +191,11 @@ describe('console page', () => {
   it('is sent with a strict content security policy, and says how to build it when it is missing', async () => {
     const consoleDir = mkdtempSync(join(tmpdir(), 'varlo-console-'));
     writeFileSync(join(consoleDir, 'index.html'), '<!doctype html><title>HR console</title>');
-    const built = await startTestServer({ consoleDir, publicUrl: 'https://hr.example.com' });
-    const bare = await startTestServer();
+    const built = await buildTestServer({ consoleDir, publicUrl: 'https://hr.example.com' });
+    const bare = await buildTestServer();
     try {
       for (const base of ['/console/', '/demo/console/']) {
-        const page = await fetch(built.url + base);
+        const page = await built.fetch(built.url + base);
         expect(page.status).toBe(200);
         expect(await page.text()).toContain('HR console');
         const policy = page.headers.get('content-security-policy') ?? '';
@@ -219,16 +205,14 @@ describe('console page', () => {
         expect(policy).not.toContain('unsafe-inline');
         expect(page.headers.get('x-content-type-options')).toBe('nosniff');
       }
-      expect(
-        (await fetch(built.url + '/console', { redirect: 'manual' })).headers.get('location'),
-      ).toBe('/console/');
-      const missing = await fetch(bare.url + '/console/');
+      expect((await built.fetch(built.url + '/console')).headers.get('location')).toBe('/console/');
+      const missing = await bare.fetch(bare.url + '/console/');
       expect(missing.status).toBe(503);
       expect(await missing.text()).toMatch(/npm run build -w console/);
-      const unknown = await fetch(bare.url + '/console/api/nothing-here');
+      const unknown = await bare.fetch(bare.url + '/console/api/nothing-here');
       expect(unknown.status).toBe(404);
       expect(await unknown.json()).toEqual({ error: 'Unknown request.' });
-      const secure = new ConsoleClient(built.url);
+      const secure = new ConsoleClient(built);
       await secure.get('session');
       const answer = await secure.post('sign-in', { email: 'andi@varlo.id', password: 'varlo123' });
       expect(

@@ -1,13 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ConsoleClient } from '../test_support/console_client';
 import { next, TestSockets } from '../test_support/sockets';
-import { FIXTURES, form, startTestServer, type TestServer } from '../test_support/test_server';
+import { FIXTURES, form } from '../test_support/test_server';
+import { useTestServer } from '../test_support/use_test_server';
 import type { RequestItem } from './request_routes';
 
 describe('console requests inbox', () => {
-  let server: TestServer;
+  const { server, tokens } = useTestServer({ listen: true, signIn: ['budi'] });
   let hr: ConsoleClient;
-  let budi: string;
   const sockets = new TestSockets(() => server.url);
 
   const inbox = async (query = '') =>
@@ -16,7 +16,14 @@ describe('console requests inbox', () => {
     const answer = await server.post(
       'absensi/create',
       form(
-        { token: budi, start_date: start, end_date: end, type: 'false', category, note: 'Family' },
+        {
+          token: tokens.budi,
+          start_date: start,
+          end_date: end,
+          type: 'false',
+          category,
+          note: 'Family',
+        },
         { file: FIXTURES.pdf },
         { file: 'invitation.pdf' },
       ),
@@ -30,13 +37,10 @@ describe('console requests inbox', () => {
     hr.post<{ told?: string; error?: string }>('requests/decide', body);
 
   beforeAll(async () => {
-    server = await startTestServer();
-    budi = await server.login('budi@varlo.id');
-    hr = new ConsoleClient(server.url);
+    hr = new ConsoleClient(server);
     await hr.signIn('andi@varlo.id');
   });
   afterEach(() => sockets.closeAll());
-  afterAll(() => server.stop());
 
   it("lists the company's pending leave and claims, newest first, with their attachments", async () => {
     const leave = await askLeave('2031-12-24', '2031-12-25', 'Wedding in Bandung');
@@ -51,7 +55,7 @@ describe('console requests inbox', () => {
       detail: 'Family',
       attachments: [{ name: 'invitation.pdf', type: 'pdf' }],
     });
-    expect((await fetch(leave.attachments[0]?.url ?? '')).headers.get('content-type')).toBe(
+    expect((await server.fetch(leave.attachments[0]?.url ?? '')).headers.get('content-type')).toBe(
       'application/pdf',
     );
     expect(items.every((item) => item.status.toLowerCase() === 'pending')).toBe(true);
@@ -85,7 +89,7 @@ describe('console requests inbox', () => {
 
   it('approves a leave: the list shows it at its next load and the employee is notified at once', async () => {
     const leave = await askLeave('2031-12-24', '2031-12-25', 'Christmas with family');
-    const phone = await sockets.registered(budi);
+    const phone = await sockets.registered(tokens.budi);
     const rina = await sockets.registered(await server.login('rina@varlo.id'));
     const rinaHeard: unknown[] = [];
     rina.on('notification', (payload: unknown) => rinaHeard.push(payload));
@@ -96,14 +100,14 @@ describe('console requests inbox', () => {
       subjek: 'Your leave 24–25 Dec was approved',
       pesan: '<p>Christmas with family</p>',
     });
-    const listed = (await server.post('absensi/lists', { token: budi })).data as Array<{
+    const listed = (await server.post('absensi/lists', { token: tokens.budi })).data as Array<{
       category: string;
       status: string;
     }>;
     expect(listed.find((absence) => absence.category === 'Christmas with family')?.status).toBe(
       'Approved',
     );
-    const notes = (await server.post('notification/lists', { token: budi, department: '2' }))
+    const notes = (await server.post('notification/lists', { token: tokens.budi, department: '2' }))
       .data as Array<{ subjek: string; sts: string }>;
     expect(notes[0]).toMatchObject({ subjek: 'Your leave 24–25 Dec was approved', sts: 'Unread' });
     const rinaToken = await server.login('rina@varlo.id');
@@ -123,7 +127,7 @@ describe('console requests inbox', () => {
       note: 'Stock-taking <b>that week</b>',
     });
     expect(rejected.body.told).toBe('Your leave 30 Nov – 2 Dec was rejected');
-    const notes = (await server.post('notification/lists', { token: budi, department: '2' }))
+    const notes = (await server.post('notification/lists', { token: tokens.budi, department: '2' }))
       .data as Array<{ pesan: string }>;
     expect(notes[0]?.pesan).toBe(
       '<p>Trip</p><p>Note from HR: Stock-taking &lt;b&gt;that week&lt;/b&gt;</p>',
@@ -149,12 +153,12 @@ describe('console requests inbox', () => {
     expect((await decide({ kind: 'claim', id: claim.id, decision: 'approve' })).body.told).toMatch(
       /^Your reimbursement of Rp [\d.]+ was approved$/,
     );
-    const phone = await sockets.registered(budi);
+    const phone = await sockets.registered(tokens.budi);
     const pushed = next<{ subjek: string }>(phone, 'notification');
     expect((await decide({ kind: 'claim', id: claim.id, decision: 'paid' })).status).toBe(200);
     expect((await pushed).subjek).toMatch(/^Your reimbursement of Rp [\d.]+ has been paid$/);
     const month = claim.submissionDate?.slice(0, 7).split('-').reverse().join('-') ?? '';
-    const listed = (await server.post('reimburse/lists', { token: budi, period: month }))
+    const listed = (await server.post('reimburse/lists', { token: tokens.budi, period: month }))
       .data as Array<{
       id: number;
       status: string;

@@ -1,3 +1,5 @@
+import type { TestServer } from './test_server';
+
 /** What a console request answered: the status and the decoded JSON. */
 export interface ConsoleAnswer<T = unknown> {
   status: number;
@@ -12,7 +14,7 @@ export interface RequestOptions {
 }
 
 /**
- * A browser's part in talking to one realm's console API over real HTTP: it keeps the cookies the
+ * A browser's part in talking to one realm's console API: it keeps the cookies the
  * server sets, as a browser would for that path, and sends the CSRF token it was given.
  */
 export class ConsoleClient {
@@ -20,7 +22,7 @@ export class ConsoleClient {
   csrf = '';
 
   constructor(
-    private readonly url: string,
+    private readonly server: Pick<TestServer, 'fetch'>,
     readonly base = '/console/api/',
   ) {}
 
@@ -40,7 +42,7 @@ export class ConsoleClient {
       payload = JSON.stringify(body);
       headers['content-type'] = 'application/json';
     }
-    const response = await fetch(this.url + this.base + path, {
+    const response = await this.server.fetch(this.base + path, {
       method,
       headers,
       ...(payload === undefined ? {} : { body: payload }),
