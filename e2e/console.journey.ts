@@ -132,6 +132,39 @@ describe('the HR console', () => {
     await phone.shot('paid');
   });
 
+  it('HR publishes a payslip: the phone lists it and complains, and the console shows the reason', async () => {
+    const desk = await openDesk('console_payslip');
+    await desk.signIn(andi);
+    await desk.open('Payslips');
+    await desk.page.getByLabel('Month').fill('2031-07');
+    await desk.page.getByLabel('Employee').selectOption({ label: 'Budi Santoso' });
+    await desk.page.getByLabel('Basic salary (Rp)').fill('8000000');
+    await desk.page.getByLabel('Allowances (Rp)').fill('1500000');
+    await desk.page.getByLabel('Deductions (Rp)').fill('700000');
+    await desk.page.getByRole('button', { name: 'Publish' }).click();
+    await desk.page.getByText('Published the payslip for July 2031 to 1 employee(s).').waitFor();
+    await desk.shot('published');
+    await expectAccessible(desk, 'console_payslips');
+
+    const phone = journey();
+    await signedInPhone(phone, 'console_payslip_phone', budi);
+    await openReport(phone, 'payroll');
+    await phone.screen().getByTestId('payroll-card').filter({ hasText: 'July 2031' }).click();
+    const frame = phone.screen().frameLocator('iframe[title="Payroll Detail"]');
+    await frame.getByText('Rp 8.800.000').waitFor();
+    await phone.screen().getByText('Complaint', { exact: true }).click();
+    const reason = phone.dialog().getByTestId('modal-form-str');
+    await reason.locator('input').fill('My July overtime is missing');
+    await reason.getByText('Save', { exact: true }).click();
+    await phone.screen().getByTestId('report-page').waitFor();
+
+    await desk.page.reload();
+    const row = desk.row('July 2031').filter({ hasText: 'Budi Santoso' });
+    await row.getByText('My July overtime is missing').waitFor();
+    await row.getByText('Complain', { exact: true }).waitFor();
+    await desk.shot('complaint');
+  });
+
   it("opens the trial company's own console", async () => {
     const desk = await openDesk('console_trial', '/demo/console/');
     await desk.signIn(trialHr);

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { AuditSection } from '../sections/audit_section';
+import { PayslipsSection } from '../sections/payslips_section';
 import { RequestsSection } from '../sections/requests_section';
 
 export interface Section {
@@ -11,5 +12,6 @@ export interface Section {
 
 export const SECTIONS: readonly Section[] = [
   { id: 'requests', label: 'Requests', Component: RequestsSection },
+  { id: 'payslips', label: 'Payslips', Component: PayslipsSection },
   { id: 'audit', label: 'Audit log', Component: AuditSection },
 ];

@@ -33,7 +33,7 @@ export function DataTable<T>({ caption, columns, rows, rowKey, empty }: DataTabl
     getCoreRowModel: getCoreRowModel(),
     getSortedRowModel: getSortedRowModel(),
     getRowId: rowKey,
-    enableSorting: false,
+    defaultColumn: { enableSorting: false },
   });
   return (
     <div className="table-frame">

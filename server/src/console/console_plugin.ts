@@ -3,7 +3,9 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 import { ApiError } from '../api/wire';
 import type { ConsoleOptions } from './console_options';
 import { auditRoutes } from './audit_routes';
+import { employeeRoutes } from './employee_routes';
 import { ConsoleRefusal } from './hr_route';
+import { payslipRoutes } from './payslip_routes';
 import { requestRoutes } from './request_routes';
 import { sessionRoutes } from './session_routes';
 
@@ -39,6 +41,8 @@ export async function consolePlugin(app: FastifyInstance, options: ConsoleOption
   sessionRoutes(app, options);
   auditRoutes(app, options);
   requestRoutes(app, options);
+  payslipRoutes(app, options);
+  employeeRoutes(app, options);
 
   app.all('/*', async (_request, reply) => reply.code(404).send({ error: 'Unknown request.' }));
 }

@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Realm } from '../realm';
 import { hashPassword } from '../auth/passwords';
@@ -7,6 +6,7 @@ import { addDays, localDate, localDateTime, monthLabel } from '../dates';
 import { insertAbsence } from '../store/absences';
 import { insertComment, insertCoordination } from '../store/coordinations';
 import { insertNotification, markNotificationRead } from '../store/notifications';
+import { insertPayslip } from '../store/payslips';
 import { insertClaim, replaceProofs, type Proof } from '../store/reimbursements';
 import type { FileKind } from '../uploads/file_kind';
 import type { SeedCompany, SeedUser } from './company_data';
@@ -233,19 +233,15 @@ function seedPayslips(seed: Seeder, userId: number): void {
   const statuses = ['Finished', 'Complain', 'Open', 'Open'] as const;
   statuses.forEach((status, index) => {
     const month = new Date(seed.now.getFullYear(), seed.now.getMonth() - 4 + index, 1);
-    run(
-      seed.db,
-      `INSERT INTO payslips (user_id, period, status, note, page_key, basic_salary, allowance, deduction)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    insertPayslip(seed.db, {
       userId,
-      monthLabel(month.getFullYear(), month.getMonth() + 1),
+      period: monthLabel(month.getFullYear(), month.getMonth() + 1),
       status,
-      status === 'Complain' ? 'My overtime is missing.' : '',
-      randomBytes(18).toString('base64url'),
-      7500000 + userId * 250000,
-      1250000,
-      640000,
-    );
+      note: status === 'Complain' ? 'My overtime is missing.' : '',
+      basicSalary: 7500000 + userId * 250000,
+      allowance: 1250000,
+      deduction: 640000,
+    });
   });
 }
 

@@ -125,3 +125,30 @@ export function userJson(
     end_time: user.endTime,
   };
 }
+
+export interface Employee {
+  id: number;
+  name: string;
+  email: string;
+  role: string;
+  department: number;
+  access: Access;
+  isActive: boolean;
+}
+
+/** Every account of the company, as HR lists them. */
+export function companyEmployees(db: Db, companyId: number): Employee[] {
+  return rows(
+    db,
+    'SELECT id, name, email, role, department, access, is_active FROM users WHERE company_id = ? ORDER BY name',
+    companyId,
+  ).map((found) => ({
+    id: num(found.id),
+    name: str(found.name),
+    email: str(found.email),
+    role: str(found.role),
+    department: num(found.department),
+    access: found.access === 'hr' ? 'hr' : 'employee',
+    isActive: num(found.is_active) === 1,
+  }));
+}
