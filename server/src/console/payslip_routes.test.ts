@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ConsoleClient } from '../test_support/console_client';
 import { next, TestSockets } from '../test_support/sockets';
-import { startTestServer, type TestServer } from '../test_support/test_server';
+import { useTestServer } from '../test_support/use_test_server';
 import type { CompanyPayslip } from '../store/payslips';
 
 interface Slip {
@@ -12,7 +12,7 @@ interface Slip {
 }
 
 describe('console payslips', () => {
-  let server: TestServer;
+  const { server, tokens } = useTestServer({ listen: true, signIn: ['budi'] });
   let hr: ConsoleClient;
   let budi: string;
   let budiId: number;
@@ -26,9 +26,8 @@ describe('console payslips', () => {
     hr.post<{ published?: number; skipped?: number; error?: string }>('payslips/publish', body);
 
   beforeAll(async () => {
-    server = await startTestServer();
-    budi = await server.login('budi@varlo.id');
-    hr = new ConsoleClient(server.url);
+    budi = tokens.budi;
+    hr = new ConsoleClient(server);
     await hr.signIn('andi@varlo.id');
     const employees = (
       await hr.get<{ employees: Array<{ id: number; name: string }> }>('employees')
@@ -36,7 +35,6 @@ describe('console payslips', () => {
     budiId = employees.find((employee) => employee.name === 'Budi Santoso')?.id ?? 0;
   });
   afterEach(() => sockets.closeAll());
-  afterAll(() => server.stop());
 
   it("publishes one employee's payslip with the page's figures, and tells the employee", async () => {
     const phone = await sockets.registered(budi);
