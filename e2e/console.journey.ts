@@ -5,7 +5,7 @@ import { pullDown } from './harness/app_steps';
 import { ConsoleDesk } from './harness/console_desk';
 import type { Journey } from './harness/journey';
 import { useJourney } from './harness/use_journey';
-import { shownNotifications, signedInPhone } from './messages_steps';
+import { openThread, sendInThread, shownNotifications, signedInPhone } from './messages_steps';
 import { openReport } from './report_steps';
 import { fixtureFiles, historyCard } from './submission_steps';
 
@@ -163,6 +163,30 @@ describe('the HR console', () => {
     await row.getByText('My July overtime is missing').waitFor();
     await row.getByText('Complain', { exact: true }).waitFor();
     await desk.shot('complaint');
+  });
+
+  it("HR answers in a thread: live on the phone, and the phone's answer live in the console", async () => {
+    const phone = journey();
+    await signedInPhone(phone, 'console_thread_phone', budi);
+    await openThread(phone, 'Monthly sales coordination');
+
+    const desk = await openDesk('console_thread');
+    await desk.signIn(andi);
+    await desk.open('Threads');
+    await desk.page.getByRole('button', { name: 'Monthly sales coordination' }).click();
+    const messages = desk.page.getByRole('log', { name: 'Messages' });
+    await messages.getByText('Great, thank you all!').waitFor();
+    await desk.page.getByLabel('Your answer').fill('Visit reports are due on Friday');
+    await desk.page.getByRole('button', { name: 'Send' }).click();
+    await messages.getByText('Visit reports are due on Friday').waitFor();
+    await expect.poll(() => desk.page.getByLabel('Your answer').inputValue()).toBe('');
+    await expectAccessible(desk, 'console_thread');
+
+    await phone.screen().getByText('Visit reports are due on Friday', { exact: true }).waitFor();
+    await sendInThread(phone, 'Mine is in already');
+    await messages.getByText('Mine is in already').waitFor();
+    await desk.shot('answered');
+    await phone.shot('thread');
   });
 
   it("opens the trial company's own console", async () => {

@@ -119,7 +119,7 @@ export async function buildApp(options: AppOptions): Promise<VarloApp> {
   const newestBuild = options.newestBuild ?? 19;
   const state: ServerState = { newestBuild, minorBuild: newestBuild };
   enforceDeadlines(app.server, limits);
-  const { io, events } = startRealtime(app.server, {
+  const { io, events, observe } = startRealtime(app.server, {
     realms,
     findSession,
     log: logSocket,
@@ -155,6 +155,7 @@ export async function buildApp(options: AppOptions): Promise<VarloApp> {
     realms,
     dataDir,
     consoleDir: options.consoleDir,
+    observe,
     state,
     events,
     limits,

@@ -1,17 +1,10 @@
 import type { ServerState } from '../api/endpoint';
 import { num, row, rows, str } from '../db/database';
-import { localDateTime } from '../dates';
 import type { Realm } from '../realm';
 import type { RealtimeEvents } from '../realtime/realtime_events';
-import {
-  findComment,
-  insertComment,
-  insertCoordination,
-  markRelayed,
-  memberIds,
-} from '../store/coordinations';
+import { memberIds } from '../store/coordinations';
+import { answerThread, openThread } from '../hr/threads';
 import { sendNotification } from '../hr/notices';
-import { escapeHtml } from '../pages/html';
 
 export interface DemoContext {
   realms: readonly Realm[];
@@ -61,21 +54,12 @@ function notify(context: DemoContext, realm: Realm, params: Params): string {
 
 function coordination(context: DemoContext, realm: Realm, params: Params): string {
   const { companyId, hrId, userIds } = companyOf(realm);
-  const subject = text(params, 'subject', 'New coordination');
-  const description = text(params, 'description', 'A new coordination thread for the whole team.');
-  const id = insertCoordination(realm.db, {
+  const id = openThread(realm, context.events, {
     companyId,
-    subject,
-    summary: description,
-    description: `<p>${escapeHtml(description)}</p>`,
     createdBy: hrId,
+    subject: text(params, 'subject', 'New coordination'),
+    text: text(params, 'description', 'A new coordination thread for the whole team.'),
     members: userIds,
-  });
-  context.events.newCoordination(realm.name, userIds, {
-    coordinationId: id,
-    subject,
-    createdBy: hrId,
-    description,
   });
   return `coordination ${id}`;
 }
@@ -89,17 +73,12 @@ function comment(context: DemoContext, realm: Realm, params: Params): string {
   const author = members.includes(hrId) ? hrId : members[0];
   if (author === undefined) return `no coordination ${thread}`;
   const message = text(params, 'message', 'Hello from the demo controls!');
-  const id = insertComment(realm.db, thread, author, message, localDateTime(new Date()));
-  const stored = findComment(realm.db, id);
-  if (stored && markRelayed(realm.db, id)) {
-    context.events.newMessage(realm.name, thread, {
-      id,
-      userId: author,
-      message,
-      fullname: stored.fullname,
-      timestamp: stored.createdAt,
-    });
-  }
+  const id = answerThread(
+    realm,
+    context.events,
+    { coordinationId: thread, authorId: author, message },
+    new Date(),
+  );
   return `comment ${id} in coordination ${thread}`;
 }
 

@@ -6,6 +6,7 @@ import type { LinkSigner } from '../links/signed_links';
 import type { Realm } from '../realm';
 import type { RealtimeEvents } from '../realtime/realtime_events';
 import type { UploadSlots } from '../uploads/upload_slots';
+import type { ConsoleLive } from './live_stream';
 
 /** What one realm's console is given by the server: the same stores, guards and relay as its API. */
 export interface ConsoleOptions {
@@ -24,4 +25,6 @@ export interface ConsoleOptions {
   uploads: UploadSlots;
   maxUploadBytes: number;
   logFault(error: unknown): void;
+  /** The live feed of the consoles. */
+  live: ConsoleLive;
 }

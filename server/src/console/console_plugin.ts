@@ -8,6 +8,7 @@ import { ConsoleRefusal } from './hr_route';
 import { payslipRoutes } from './payslip_routes';
 import { requestRoutes } from './request_routes';
 import { sessionRoutes } from './session_routes';
+import { threadRoutes } from './thread_routes';
 
 const SERVER_FAULT = 'Something went wrong on the server. Please try again later.';
 
@@ -43,6 +44,7 @@ export async function consolePlugin(app: FastifyInstance, options: ConsoleOption
   requestRoutes(app, options);
   payslipRoutes(app, options);
   employeeRoutes(app, options);
+  threadRoutes(app, options);
 
   app.all('/*', async (_request, reply) => reply.code(404).send({ error: 'Unknown request.' }));
 }

@@ -63,7 +63,7 @@ const socketUser = (socket: Socket): SocketUser => socket.data as SocketUser;
 export function startRealtime(
   httpServer: HttpServer,
   { realms, findSession, log, limits, clientAddress }: RealtimeOptions,
-): { io: Server; events: RealtimeEvents } {
+): { io: Server; events: RealtimeEvents; observe(observer: Partial<RealtimeEvents>): void } {
   const io = new Server(httpServer, {
     path: '/socket.io',
     transports: ['websocket'],
@@ -102,7 +102,7 @@ export function startRealtime(
     }
   };
 
-  const events: RealtimeEvents = {
+  const relays: RealtimeEvents = {
     notification: (realm, target, payload) => {
       const room =
         target.userId !== undefined
@@ -150,6 +150,31 @@ export function startRealtime(
     },
   };
 
+  // What goes out to the phones also reaches whoever else follows the company live (the HR console).
+  const observers: Array<Partial<RealtimeEvents>> = [];
+  const events: RealtimeEvents = {
+    notification: (...args) => {
+      relays.notification(...args);
+      for (const observer of observers) observer.notification?.(...args);
+    },
+    newCoordination: (...args) => {
+      relays.newCoordination(...args);
+      for (const observer of observers) observer.newCoordination?.(...args);
+    },
+    newPersonal: (...args) => {
+      relays.newPersonal(...args);
+      for (const observer of observers) observer.newPersonal?.(...args);
+    },
+    newMessage: (...args) => {
+      relays.newMessage(...args);
+      for (const observer of observers) observer.newMessage?.(...args);
+    },
+    sessionsEnded: (...args) => {
+      relays.sessionsEnded(...args);
+      for (const observer of observers) observer.sessionsEnded?.(...args);
+    },
+  };
+
   io.use((socket, next) => {
     const token = objectOf(socket.handshake.auth)?.token;
     const found =
@@ -191,7 +216,7 @@ export function startRealtime(
   sweep.unref();
   httpServer.once('close', () => clearInterval(sweep));
 
-  return { io, events };
+  return { io, events, observe: (observer) => void observers.push(observer) };
 }
 
 function handleEvents(

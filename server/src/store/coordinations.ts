@@ -170,6 +170,15 @@ export interface NewCoordination {
   members: readonly number[];
 }
 
+export function addMember(db: Db, coordinationId: number, userId: number): void {
+  run(
+    db,
+    'INSERT OR IGNORE INTO coordination_members (coordination_id, user_id) VALUES (?, ?)',
+    coordinationId,
+    userId,
+  );
+}
+
 export function insertCoordination(db: Db, entry: NewCoordination): number {
   const id = run(
     db,
@@ -180,13 +189,6 @@ export function insertCoordination(db: Db, entry: NewCoordination): number {
     entry.description,
     entry.createdBy,
   );
-  for (const member of entry.members) {
-    run(
-      db,
-      'INSERT OR IGNORE INTO coordination_members (coordination_id, user_id) VALUES (?, ?)',
-      id,
-      member,
-    );
-  }
+  for (const member of entry.members) addMember(db, id, member);
   return id;
 }

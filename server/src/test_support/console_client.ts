@@ -1,3 +1,4 @@
+import { LiveFeed } from './live_feed';
 import type { TestServer } from './test_server';
 
 /** What a console request answered: the status and the decoded JSON. */
@@ -63,6 +64,17 @@ export class ConsoleClient {
 
   post<T = unknown>(path: string, body: unknown = {}, options?: RequestOptions) {
     return this.request<T>('POST', path, body, options);
+  }
+
+  /** The console's live feed, as its page opens it, from a listening server at `url`. */
+  async live(url: string): Promise<LiveFeed> {
+    const abort = new AbortController();
+    const headers: Record<string, string> = {};
+    if (this.cookies.size > 0)
+      headers.cookie = [...this.cookies].map(([name, value]) => `${name}=${value}`).join('; ');
+    const response = await fetch(url + this.base + 'live', { headers, signal: abort.signal });
+    if (response.status !== 200) throw new Error(`the live feed answered ${response.status}`);
+    return new LiveFeed(response, abort);
   }
 
   /** Opens the page's session and signs in; throws unless the sign-in was taken. */
