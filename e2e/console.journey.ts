@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from './harness/accessibility';
 import { andi, budi, rina, trialHr } from './harness/accounts';
-import { pullDown } from './harness/app_steps';
+import { pullDown, startSignedIn } from './harness/app_steps';
 import { ConsoleDesk } from './harness/console_desk';
 import type { Journey } from './harness/journey';
 import { useJourney } from './harness/use_journey';
@@ -194,5 +194,28 @@ describe('the HR console', () => {
     await desk.signIn(trialHr);
     await desk.page.getByText('PT Demo Varlo Indonesia').waitFor();
     await desk.page.getByText('Trial', { exact: true }).waitFor();
+  });
+
+  // Last: every phone of the production company must update after it.
+  it("HR requires build 20: the phone's next start shows the update screen", async () => {
+    const phone = journey();
+    await startSignedIn(phone, 'console_update_phone', rina);
+    const desk = await openDesk('console_versions');
+    await desk.signIn(andi);
+    await desk.open('Versions');
+    await desk.page.getByLabel('Required build').fill('20');
+    await desk.page.getByLabel('Suggested build').fill('20');
+    await desk.page.getByLabel('Release note').fill('Payslips with overtime');
+    await desk.page.getByRole('button', { name: 'Save versions' }).click();
+    await desk.page.getByText('Saved: required build 20, suggested build 20.').waitFor();
+    await desk.shot('required');
+    await expectAccessible(desk, 'console_versions');
+
+    await phone.restartApp();
+    const update = phone.screen().getByTestId('download-page');
+    await update.getByText('App Update Available', { exact: true }).waitFor();
+    await update.getByText("What's new?", { exact: true }).click();
+    await phone.dialog().getByText('Payslips with overtime').waitFor();
+    await phone.shot('update_screen');
   });
 });

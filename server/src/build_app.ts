@@ -6,7 +6,7 @@ import { loadOrCreateAdminKey } from './admin/admin_key';
 import { adminPlugin } from './admin/admin_plugin';
 import { demoContext } from './admin/demo_context';
 import { apiPlugin } from './api/api_plugin';
-import type { ServerState } from './api/endpoint';
+import { realmStates } from './hr/versions';
 import { answerFrameworkError } from './api/error_mapping';
 import { ResponseCache } from './api/response_cache';
 import { sessionLookups } from './auth/sessions';
@@ -117,7 +117,7 @@ export async function buildApp(options: AppOptions): Promise<VarloApp> {
   await seedIfEmpty(realms, new Date());
 
   const newestBuild = options.newestBuild ?? 19;
-  const state: ServerState = { newestBuild, minorBuild: newestBuild };
+  const states = realmStates(newestBuild);
   enforceDeadlines(app.server, limits);
   const { io, events, observe } = startRealtime(app.server, {
     realms,
@@ -137,7 +137,7 @@ export async function buildApp(options: AppOptions): Promise<VarloApp> {
     await app.register(apiPlugin, {
       prefix,
       realm,
-      state,
+      state: states[realm.name],
       events,
       maxUploadBytes,
       uploads,
@@ -156,7 +156,7 @@ export async function buildApp(options: AppOptions): Promise<VarloApp> {
     dataDir,
     consoleDir: options.consoleDir,
     observe,
-    state,
+    states,
     events,
     limits,
     guards,
@@ -172,7 +172,7 @@ export async function buildApp(options: AppOptions): Promise<VarloApp> {
     prefix: '/admin',
     context: demoContext({
       realms,
-      state,
+      states,
       events,
       newestBuild,
       dropConnections: () => io.disconnectSockets(true),
@@ -181,7 +181,7 @@ export async function buildApp(options: AppOptions): Promise<VarloApp> {
   });
   await serveInstallers(app, dataDir);
   registerLinkRoutes(app, { realms, signer, findSession: sessions.byHash, clock });
-  registerWebPages(app, realms, state, findSession);
+  registerWebPages(app, realms, states.prod, findSession);
   serveApp(app, options.appDir, () => publicOrigin);
 
   return {

@@ -29,7 +29,7 @@ function parse(
       return { action, params: { ...base, message: first, coordinationId: second } };
     case 'require-version':
     case 'suggest-version':
-      return { action, params: { build: first } };
+      return { action, params: { ...base, build: first } };
     case 'reset':
       return { action, params: base };
     default:

@@ -1,4 +1,5 @@
-import type { ServerState } from '../api/endpoint';
+import { ApiError } from '../api/wire';
+import { setVersions, type RealmStates } from '../hr/versions';
 import { num, row, rows, str } from '../db/database';
 import type { Realm } from '../realm';
 import type { RealtimeEvents } from '../realtime/realtime_events';
@@ -8,7 +9,7 @@ import { sendNotification } from '../hr/notices';
 
 export interface DemoContext {
   realms: readonly Realm[];
-  state: ServerState;
+  states: RealmStates;
   events: RealtimeEvents;
   reset(): Promise<void>;
 }
@@ -92,6 +93,24 @@ function personal(context: DemoContext, realm: Realm, params: Params): string {
 
 type RealmAction = (context: DemoContext, realm: Realm, params: Params) => string;
 
+/** The same change of the version check as the console's versions form makes. */
+function versions(change: 'required' | 'suggested'): RealmAction {
+  return (context, realm, params) => {
+    const build = integer(params, 'build');
+    if (build === undefined) throw new ApiError('The build must be a whole number.');
+    const state = setVersions(
+      context.states[realm.name],
+      change === 'required' ? { required: build, suggested: build } : { suggested: build },
+    );
+    return `newest build ${state.newestBuild}, suggested build ${state.minorBuild}`;
+  };
+}
+
+const VERSION_ACTIONS: Readonly<Record<string, RealmAction>> = {
+  'require-version': versions('required'),
+  'suggest-version': versions('suggested'),
+};
+
 const REALM_ACTIONS: Readonly<Record<string, RealmAction>> = {
   notify,
   coordination,
@@ -109,18 +128,16 @@ export async function runDemoAction(
     await context.reset();
     return 'demo data seeded again';
   }
-  if (action === 'require-version' || action === 'suggest-version') {
-    const build = integer(params, 'build');
-    if (build === undefined) return undefined;
-    if (action === 'require-version') context.state.newestBuild = build;
-    context.state.minorBuild = build;
-    return `newest build ${context.state.newestBuild}, suggested build ${context.state.minorBuild}`;
-  }
-  const run = REALM_ACTIONS[action];
+  const run = action.endsWith('-version') ? VERSION_ACTIONS[action] : REALM_ACTIONS[action];
   if (!run) return undefined;
   const wanted = str(params.realm);
   const realms = context.realms.filter(
     (realm) => wanted === '' || wanted === 'all' || realm.name === wanted,
   );
-  return realms.map((realm) => `${realm.name}: ${run(context, realm, params)}`).join('; ');
+  try {
+    return realms.map((realm) => `${realm.name}: ${run(context, realm, params)}`).join('; ');
+  } catch (error) {
+    if (error instanceof ApiError) return undefined;
+    throw error;
+  }
 }

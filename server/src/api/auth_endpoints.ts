@@ -1,6 +1,7 @@
 import { verifyAgainstDecoy, verifyPassword } from '../auth/passwords';
 import { createSession, hashToken } from '../auth/sessions';
 import { waitSeconds } from '../guards/guards';
+import { defaultNote } from '../hr/versions';
 import { visitorOf } from '../realm';
 import { findLogin, findUser, userJson } from '../store/users';
 import type { Endpoint } from './endpoint';
@@ -18,13 +19,11 @@ export const authEndpoints: readonly Endpoint[] = [
       message: 'Version found',
       data: {
         version: { mayor: state.newestBuild, minor: state.minorBuild },
-        note: {
-          mayor: `VARLO build ${state.newestBuild}: attendance, requests and messages improvements.`,
-        },
+        note: { mayor: state.note === '' ? defaultNote(state.newestBuild) : state.note },
         link: {
           mayor: {
-            link_1: absolute('/files/installer/varlo-armeabi-v7a.apk'),
-            link_2: absolute('/files/installer/varlo-arm64-v8a.apk'),
+            link_1: state.link1 || absolute('/files/installer/varlo-armeabi-v7a.apk'),
+            link_2: state.link2 || absolute('/files/installer/varlo-arm64-v8a.apk'),
           },
         },
       },

@@ -7,9 +7,17 @@ import type { User } from '../store/users';
 import type { Fields } from './fields';
 import type { UploadedFile } from './request_body';
 
+/** What a realm's version check answers; HR sets it at the console, and so do the demo controls. */
 export interface ServerState {
+  /** The required build: older ones show only the update screen. */
   newestBuild: number;
+  /** The suggested build. */
   minorBuild: number;
+  /** The release note; "" for the server's own. */
+  note: string;
+  /** The installers' addresses (without and with 64-bit ARM); "" for the stand-in ones. */
+  link1: string;
+  link2: string;
 }
 
 export interface PublicContext {

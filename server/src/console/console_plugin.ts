@@ -9,6 +9,7 @@ import { payslipRoutes } from './payslip_routes';
 import { requestRoutes } from './request_routes';
 import { sessionRoutes } from './session_routes';
 import { threadRoutes } from './thread_routes';
+import { versionRoutes } from './version_routes';
 
 const SERVER_FAULT = 'Something went wrong on the server. Please try again later.';
 
@@ -45,6 +46,7 @@ export async function consolePlugin(app: FastifyInstance, options: ConsoleOption
   payslipRoutes(app, options);
   employeeRoutes(app, options);
   threadRoutes(app, options);
+  versionRoutes(app, options);
 
   app.all('/*', async (_request, reply) => reply.code(404).send({ error: 'Unknown request.' }));
 }

@@ -7,13 +7,15 @@ import { serveConsolePages } from './console_pages';
 import { consolePlugin } from './console_plugin';
 import { ConsoleLive } from './live_stream';
 import type { RealtimeEvents } from '../realtime/realtime_events';
+import type { RealmStates } from '../hr/versions';
 
 /** Each realm has a console of its own: production at /console/, the trial's at /demo/console/. */
 export const consoleBase = (realm: RealmName): string =>
   realm === 'prod' ? '/console/' : '/demo/console/';
 
-export interface ConsoleSetup extends Omit<ConsoleOptions, 'realm' | 'csrfKey' | 'live'> {
+export interface ConsoleSetup extends Omit<ConsoleOptions, 'realm' | 'csrfKey' | 'live' | 'state'> {
   realms: readonly Realm[];
+  states: RealmStates;
   /** Follows what the real-time relay sends out. */
   observe(observer: Partial<RealtimeEvents>): void;
   dataDir: string;
@@ -22,7 +24,7 @@ export interface ConsoleSetup extends Omit<ConsoleOptions, 'realm' | 'csrfKey' |
 }
 
 export async function registerConsole(app: FastifyInstance, setup: ConsoleSetup): Promise<void> {
-  const { realms, dataDir, consoleDir, observe, ...shared } = setup;
+  const { realms, states, dataDir, consoleDir, observe, ...shared } = setup;
   const csrfKey = loadOrCreateSecret(join(dataDir, 'console.key'));
   const live = new ConsoleLive(
     shared.sessions.byHash,
@@ -38,6 +40,7 @@ export async function registerConsole(app: FastifyInstance, setup: ConsoleSetup)
     await app.register(consolePlugin, {
       ...shared,
       realm,
+      state: states[realm.name],
       csrfKey,
       live,
       prefix: `${consoleBase(realm.name)}api`,
