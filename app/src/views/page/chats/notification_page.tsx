@@ -1,10 +1,9 @@
 import { NotificationCubit } from '../../../cubits/notification/notification_cubit';
 import type { NotificationModel } from '../../../models/notification/notification_model';
 import { translate } from '../../../services/language_service';
-import { useCubit, useScreenLoad } from '../../cubit_context';
+import { useCubit } from '../../cubit_context';
 import { useScreenContext } from '../../navigation/screen_context';
-import { ListArea } from '../../widget/list/list_area';
-import { AppBarWidget } from '../../widget/navigation/app_bar_widget';
+import { ListScreen } from '../../widget/list/list_screen';
 import { NotificationCard } from './notification_card';
 import type { RouteArguments } from '../../navigation/routes';
 
@@ -14,7 +13,6 @@ export type NotificationPageProps = NonNullable<RouteArguments['notifications']>
 export function NotificationPage(props: NotificationPageProps) {
   const screen = useScreenContext();
   const cubit = useCubit(NotificationCubit);
-  const state = useScreenLoad(NotificationCubit, (holder) => holder.getlist());
 
   const open = async (notification: NotificationModel) => {
     const result = await screen.navigator.push({
@@ -25,18 +23,13 @@ export function NotificationPage(props: NotificationPageProps) {
   };
 
   return (
-    <div
-      data-testid="notification-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
-    >
-      <AppBarWidget title={translate('notification')} />
-      <ListArea
-        state={state}
-        onRefresh={() => cubit.getlist()}
-        renderItem={(notification: NotificationModel) => (
-          <NotificationCard notification={notification} onTap={() => open(notification)} />
-        )}
-      />
-    </div>
+    <ListScreen
+      holder={NotificationCubit}
+      title={translate('notification')}
+      testId="notification-page"
+      renderItem={(notification) => (
+        <NotificationCard notification={notification} onTap={() => open(notification)} />
+      )}
+    />
   );
 }

@@ -14,7 +14,7 @@ import { TapArea } from '../../widget/button/tap_area';
 import { showAlertForm } from '../../widget/form/alert_form';
 import { SandboxedFrame } from '../../widget/frame/sandboxed_frame';
 import { AppBarWidget } from '../../widget/navigation/app_bar_widget';
-import { pageColumn } from './report_styles';
+import { pageColumn } from '../../widget/layout';
 import { AppIcon } from '../../widget/icon/app_icon';
 import type { RouteArguments } from '../../navigation/routes';
 

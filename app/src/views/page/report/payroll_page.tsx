@@ -2,14 +2,12 @@ import { PayrollCubit } from '../../../cubits/payroll/payroll_cubit';
 import { AppColors } from '../../../constants/theme/theme';
 import type { PayrollModel } from '../../../models/payroll/payroll_model';
 import { translate } from '../../../services/language_service';
-import { useCubit, useScreenLoad } from '../../cubit_context';
 import { useScreenContext } from '../../navigation/screen_context';
 import type { ScreenContext } from '../../navigation/screen_context';
 import { TapArea } from '../../widget/button/tap_area';
 import { showAlertForm } from '../../widget/form/alert_form';
-import { ListArea } from '../../widget/list/list_area';
-import { AppBarWidget } from '../../widget/navigation/app_bar_widget';
-import { greySmall, listCard, pageColumn } from './report_styles';
+import { ListScreen } from '../../widget/list/list_screen';
+import { greySmall, listCard } from './report_styles';
 
 /** The detail answers with the payslip's id, so a payslip without an integer id is not opened. */
 function openPayslip(screen: ScreenContext, payslip: PayrollModel): Promise<unknown> {
@@ -32,27 +30,23 @@ function openPayslip(screen: ScreenContext, payslip: PayrollModel): Promise<unkn
 
 export function PayrollPage() {
   const screen = useScreenContext();
-  const cubit = useCubit(PayrollCubit);
-  const state = useScreenLoad(PayrollCubit, (holder) => holder.getlist());
   return (
-    <div data-testid="payroll-page" style={pageColumn}>
-      <AppBarWidget title={translate('payroll')} />
-      <ListArea
-        state={state}
-        onRefresh={() => cubit.getlist()}
-        renderItem={(payslip) => (
-          <TapArea
-            testId="payroll-card"
-            style={{ ...listCard, display: 'flex', flexDirection: 'column', gap: 4 }}
-            onTap={() => openPayslip(screen, payslip)}
-          >
-            <span style={{ color: AppColors.text, fontSize: 16, fontWeight: 500 }}>
-              {payslip.period}
-            </span>
-            <span style={{ ...greySmall, fontSize: 14 }}>{payslip.status}</span>
-          </TapArea>
-        )}
-      />
-    </div>
+    <ListScreen
+      holder={PayrollCubit}
+      title={translate('payroll')}
+      testId="payroll-page"
+      renderItem={(payslip) => (
+        <TapArea
+          testId="payroll-card"
+          style={{ ...listCard, display: 'flex', flexDirection: 'column', gap: 4 }}
+          onTap={() => openPayslip(screen, payslip)}
+        >
+          <span style={{ color: AppColors.text, fontSize: 16, fontWeight: 500 }}>
+            {payslip.period}
+          </span>
+          <span style={{ ...greySmall, fontSize: 14 }}>{payslip.status}</span>
+        </TapArea>
+      )}
+    />
   );
 }

@@ -4,7 +4,7 @@ import { translate } from '../../../services/language_service';
 import { useScreenContext } from '../../navigation/screen_context';
 import { HubCards } from '../../widget/card/hub_card';
 import { AppBarWidget } from '../../widget/navigation/app_bar_widget';
-import { pageColumn } from './report_styles';
+import { pageColumn } from '../../widget/layout';
 
 /** The reports tab: one card per report screen, each pushed above the main screen. */
 export function ReportPage() {

@@ -1,13 +1,6 @@
 import type { CSSProperties } from 'react';
 import { AppColors } from '../../../constants/theme/theme';
 
-export const pageColumn: CSSProperties = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: AppColors.white,
-};
-
 export const filterRow: CSSProperties = { display: 'flex', gap: 12, padding: '8px 16px' };
 
 /** A list card: white with a light grey border. */

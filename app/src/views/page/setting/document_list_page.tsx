@@ -3,10 +3,9 @@ import { DocumentListCubit } from '../../../cubits/document/document_list_cubit'
 import type { DocumentModel } from '../../../models/document_model';
 import { downloadFile } from '../../../services/document_download';
 import { translate } from '../../../services/language_service';
-import { useCubit, useScreenLoad, useRegistry } from '../../cubit_context';
+import { useRegistry } from '../../cubit_context';
 import { useScreenContext } from '../../navigation/screen_context';
-import { ListArea } from '../../widget/list/list_area';
-import { AppBarWidget } from '../../widget/navigation/app_bar_widget';
+import { ListScreen } from '../../widget/list/list_screen';
 import { DocumentCard } from './document_card';
 
 /** The company's documents, each to open in the browser or to save into the Download folder. */
@@ -14,8 +13,6 @@ export function DocumentListPage() {
   const { services } = useRegistry();
   const screen = useScreenContext();
   const mixin = useWidgetMixin();
-  const cubit = useCubit(DocumentListCubit);
-  const state = useScreenLoad(DocumentListCubit, (holder) => holder.getlist());
 
   const download = (document: DocumentModel) =>
     downloadFile(
@@ -31,22 +28,17 @@ export function DocumentListPage() {
     );
 
   return (
-    <div
-      data-testid="document-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
-    >
-      <AppBarWidget title={translate('document')} />
-      <ListArea
-        state={state}
-        onRefresh={() => cubit.getlist()}
-        renderItem={(document: DocumentModel) => (
-          <DocumentCard
-            document={document}
-            onOpen={() => mixin.onOpen({ url: document.link }).catch(logLaunchFailure)}
-            onDownload={() => download(document)}
-          />
-        )}
-      />
-    </div>
+    <ListScreen
+      holder={DocumentListCubit}
+      title={translate('document')}
+      testId="document-page"
+      renderItem={(document) => (
+        <DocumentCard
+          document={document}
+          onOpen={() => mixin.onOpen({ url: document.link }).catch(logLaunchFailure)}
+          onDownload={() => download(document)}
+        />
+      )}
+    />
   );
 }
