@@ -189,6 +189,53 @@ describe('the HR console', () => {
     await phone.shot('thread');
   });
 
+  it('shows attendance, notifications, documents, offices and employees to HR', async () => {
+    const desk = await openDesk('console_sections');
+    await desk.signIn(andi);
+    await desk.open('Attendance');
+    await desk.page.getByLabel('Employee').selectOption({ label: 'Rina Wulandari' });
+    await desk
+      .row(/On time/)
+      .first()
+      .waitFor();
+    const download = desk.page.waitForEvent('download');
+    await desk.page.getByRole('link', { name: /^Export .* as CSV$/ }).click();
+    expect((await download).suggestedFilename()).toMatch(
+      /^attendance-rina-wulandari-\d{4}-\d{2}\.csv$/,
+    );
+    await expectAccessible(desk, 'console_attendance');
+    await desk
+      .row(/On time/)
+      .first()
+      .getByRole('button')
+      .click();
+    await desk.page.getByRole('img', { name: 'Clock in selfie' }).waitFor();
+    await desk.shot('attendance_day');
+    await expectAccessible(desk, 'console_attendance_day');
+
+    await desk.open('Notifications');
+    await desk.page.getByLabel('Subject').fill('Fire drill');
+    await desk.page
+      .getByLabel('Message (HTML)')
+      .fill('<p>At <b>10:00</b></p><img src=x onerror=alert(1)>');
+    await desk.page.getByLabel('Preview of the message').getByText('10:00').waitFor();
+    expect(await desk.page.getByLabel('Preview of the message').innerHTML()).toBe(
+      '<p>At <b>10:00</b></p><img alt="">',
+    );
+    await desk.shot('notification_preview');
+    await expectAccessible(desk, 'console_notifications');
+
+    for (const section of ['Documents', 'Offices', 'Employees']) {
+      await desk.open(section);
+      await desk.page
+        .getByText(/Employee Handbook|Head Office Thamrin|budi@varlo\.id/)
+        .first()
+        .waitFor();
+      await desk.shot(section.toLowerCase());
+      await expectAccessible(desk, `console_${section.toLowerCase()}`);
+    }
+  });
+
   it("opens the trial company's own console", async () => {
     const desk = await openDesk('console_trial', '/demo/console/');
     await desk.signIn(trialHr);

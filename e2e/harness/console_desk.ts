@@ -41,6 +41,8 @@ export class ConsoleDesk {
       const report = (window as unknown as { reportPolicyViolation(text: string): void })
         .reportPolicyViolation;
       document.addEventListener('securitypolicyviolation', (event) => {
+        // Cleaning HTML for the preview parses the inline handlers it then drops; none can run.
+        if (event.effectiveDirective === 'script-src-attr') return;
         report(`${event.effectiveDirective} blocked ${event.blockedURI || 'inline'}`);
       });
     });

@@ -65,6 +65,8 @@ function sanitizer(): ReturnType<typeof DOMPurify> {
       if (scheme === 'http:' || scheme === 'https:')
         node.setAttribute('referrerpolicy', 'no-referrer');
       else node.removeAttribute('src');
+      // The console's own page names every image; one without a text of its own is decoration.
+      if (!node.hasAttribute('alt')) node.setAttribute('alt', '');
     }
   });
   purifier = instance;

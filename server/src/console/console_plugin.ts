@@ -2,9 +2,13 @@ import cookie from '@fastify/cookie';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { ApiError } from '../api/wire';
 import type { ConsoleOptions } from './console_options';
+import { attendanceRoutes } from './attendance_routes';
 import { auditRoutes } from './audit_routes';
+import { documentRoutes } from './document_routes';
 import { employeeRoutes } from './employee_routes';
 import { ConsoleRefusal } from './hr_route';
+import { notificationRoutes } from './notification_routes';
+import { officeRoutes } from './office_routes';
 import { payslipRoutes } from './payslip_routes';
 import { requestRoutes } from './request_routes';
 import { sessionRoutes } from './session_routes';
@@ -47,6 +51,10 @@ export async function consolePlugin(app: FastifyInstance, options: ConsoleOption
   employeeRoutes(app, options);
   threadRoutes(app, options);
   versionRoutes(app, options);
+  notificationRoutes(app, options);
+  officeRoutes(app, options);
+  attendanceRoutes(app, options);
+  await documentRoutes(app, options);
 
   app.all('/*', async (_request, reply) => reply.code(404).send({ error: 'Unknown request.' }));
 }

@@ -113,3 +113,22 @@ export function attendanceInRange(
     `${to} 23:59:59`,
   );
 }
+
+/** An employee's records as HR reads them: with where each clock was, and its office's point. */
+export function recordsWithPlaces(
+  db: Db,
+  userId: number,
+  from: string,
+  to: string,
+): Record<string, unknown>[] {
+  return rows(
+    db,
+    `SELECT a.*, oi.location AS office_in_name, oi.latitude AS office_in_lat, oi.longitude AS office_in_long,
+            oo.location AS office_out_name, oo.latitude AS office_out_lat, oo.longitude AS office_out_long
+     FROM attendance a LEFT JOIN offices oi ON oi.id = a.office_in LEFT JOIN offices oo ON oo.id = a.office_out
+     WHERE a.user_id = ? AND a.time_in BETWEEN ? AND ? ORDER BY a.time_in`,
+    userId,
+    `${from} 00:00:00`,
+    `${to} 23:59:59`,
+  );
+}

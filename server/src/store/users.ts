@@ -1,4 +1,4 @@
-import { num, row, rows, str, type Db } from '../db/database';
+import { num, row, rows, run, str, type Db } from '../db/database';
 import { encodeId } from '../api/wire';
 
 /** What the account may open: the app only, or also the HR console of its company. */
@@ -77,7 +77,11 @@ export function userOffices(db: Db, userId: number): Office[] {
     `SELECT o.* FROM user_offices uo JOIN offices o ON o.id = uo.office_id
      WHERE uo.user_id = ? ORDER BY uo.position`,
     userId,
-  ).map((found) => ({
+  ).map(toOffice);
+}
+
+function toOffice(found: Record<string, unknown>): Office {
+  return {
     id: num(found.id),
     location: str(found.location),
     address: str(found.address),
@@ -85,7 +89,7 @@ export function userOffices(db: Db, userId: number): Office[] {
     longitude: str(found.longitude),
     radius: num(found.radius),
     timeZone: str(found.time_zone),
-  }));
+  };
 }
 
 export function officeJson(office: Office): Record<string, unknown> {
@@ -151,4 +155,37 @@ export function companyEmployees(db: Db, companyId: number): Employee[] {
     access: found.access === 'hr' ? 'hr' : 'employee',
     isActive: num(found.is_active) === 1,
   }));
+}
+
+export function setActive(db: Db, userId: number, active: boolean): void {
+  run(db, 'UPDATE users SET is_active = ? WHERE id = ?', active ? 1 : 0, userId);
+}
+
+export function setPasswordHash(db: Db, userId: number, hash: string): void {
+  run(db, 'UPDATE users SET password_hash = ? WHERE id = ?', hash, userId);
+}
+
+/** The company's offices, with their point, radius and zone. */
+export function companyOffices(db: Db, companyId: number): Office[] {
+  return rows(db, 'SELECT * FROM offices WHERE company_id = ? ORDER BY id', companyId).map(
+    toOffice,
+  );
+}
+
+export function moveOffice(
+  db: Db,
+  id: number,
+  companyId: number,
+  place: { latitude: string; longitude: string; radius: number },
+): Office | undefined {
+  const found = rows(
+    db,
+    'UPDATE offices SET latitude = ?, longitude = ?, radius = ? WHERE id = ? AND company_id = ? RETURNING *',
+    place.latitude,
+    place.longitude,
+    place.radius,
+    id,
+    companyId,
+  )[0];
+  return found ? toOffice(found) : undefined;
 }
