@@ -1,8 +1,6 @@
 import type { CSSProperties } from 'react';
 import { AppColors } from '../../../constants/theme/theme';
 
-export const filterRow: CSSProperties = { display: 'flex', gap: 12, padding: '8px 16px' };
-
 /** A list card: white with a light grey border. */
 export const listCard: CSSProperties = {
   position: 'relative',
