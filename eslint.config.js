@@ -31,6 +31,21 @@ const noServer = {
   message: 'The console speaks to the server over its API only.',
 };
 
+// Tests state the colours they expect as the values they are.
+const viewTests = ['app/src/**/*.test.{ts,tsx}', 'app/src/views/testing/**'];
+const hexColour = '/#([0-9A-Fa-f]{3,4}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})(?![0-9A-Za-z_])/';
+const hexMessage =
+  'A colour of the theme goes by its name: use AppColors (constants/theme/theme.ts).';
+const hexColours = [
+  { selector: `Literal[value=${hexColour}]`, message: hexMessage },
+  { selector: `TemplateElement[value.raw=${hexColour}]`, message: hexMessage },
+];
+const bareTaps = {
+  selector: "JSXAttribute[name.name='onClick']",
+  message:
+    'Taps go through the tap guard: use TapArea, AppButton (or its kinds) or TapLink, or useGuardedTap.',
+};
+
 function restrict(files, patterns, ignores = []) {
   return { files, ignores, rules: { 'no-restricted-imports': ['error', { patterns }] } };
 }
@@ -100,23 +115,15 @@ export default tseslint.config(
       ],
     },
   },
-  // Every control acts once for a double tap: taps reach the app through the tap guard's controls.
+  // Views draw in the theme's colours by name; taps reach the app through the tap guard's controls.
   {
-    files: ['app/src/views/**/*.tsx', 'app/src/constants/mixin/**/*.tsx'],
-    ignores: [
-      'app/src/views/widget/button/**',
-      'app/src/**/*.test.tsx',
-      'app/src/views/testing/**',
-    ],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "JSXAttribute[name.name='onClick']",
-          message:
-            'Taps go through the tap guard: use TapArea, AppButton (or its kinds) or TapLink, or useGuardedTap.',
-        },
-      ],
-    },
+    files: ['app/src/views/**/*.{ts,tsx}', 'app/src/constants/mixin/**/*.tsx'],
+    ignores: viewTests,
+    rules: { 'no-restricted-syntax': ['error', ...hexColours, bareTaps] },
+  },
+  {
+    files: ['app/src/views/widget/button/**'],
+    ignores: viewTests,
+    rules: { 'no-restricted-syntax': ['error', ...hexColours] },
   },
 );

@@ -15,7 +15,7 @@ import { PrimaryButton } from '../../views/widget/button/primary_button';
 import { SecondButton } from '../../views/widget/button/second_button';
 import { AlertForm } from '../../views/widget/form/alert_form';
 import { CustomTextField } from '../../views/widget/form/custom_text_field';
-import { AppColors, blackTextStyleInter, textStyle } from '../theme/theme';
+import { AppColors, TextStyles } from '../theme/theme';
 import { isoDay } from '../month_period';
 import { calculateDistance } from './calculate_distance';
 import { pickableExtensions } from './pickable_extensions';
@@ -145,10 +145,8 @@ export class WidgetMixin {
             <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
               <CloseIconButton onPressed={() => closeSheet()} />
             </div>
-            <div style={textStyle(blackTextStyleInter, { size: 16, weight: 700 })}>{title}</div>
-            <div style={{ ...textStyle(blackTextStyleInter, { size: 16 }), margin: '8px 0 20px' }}>
-              {message}
-            </div>
+            <div style={TextStyles.heading}>{title}</div>
+            <div style={{ ...TextStyles.message, margin: '8px 0 20px' }}>{message}</div>
             <div style={{ display: 'flex', gap: 12 }}>
               <div style={{ flex: 1 }}>
                 <DangerButton label="No" onPressed={() => closeSheet()} />
@@ -188,14 +186,12 @@ export class WidgetMixin {
         >
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <span style={{ flex: 1 }} />
-            <span style={textStyle(blackTextStyleInter, { size: 16, weight: 700 })}>Complaint</span>
+            <span style={TextStyles.heading}>Complaint</span>
             <span style={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
               <CloseIconButton onPressed={() => closeSheet()} />
             </span>
           </div>
-          <div style={textStyle(blackTextStyleInter, { size: 16 })}>
-            Enter the reason for the complaint
-          </div>
+          <div style={TextStyles.message}>Enter the reason for the complaint</div>
           <CustomTextField
             validationMessage=""
             hint=""

@@ -143,7 +143,7 @@ export function OnboardingPage() {
                   style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
                 />
               </div>
-              <div style={{ flex: 1, textAlign: 'center', color: '#000000' }}>
+              <div style={{ flex: 1, textAlign: 'center', color: AppColors.black }}>
                 <h2 style={{ fontSize: 22, fontWeight: 700, margin: '0 0 12px' }}>{slide.title}</h2>
                 <p style={{ fontSize: 14, margin: 0 }}>{slide.description}</p>
               </div>

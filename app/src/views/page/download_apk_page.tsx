@@ -2,12 +2,7 @@ import { IonContent } from '@ionic/react';
 import { cloudDownloadOutline, phonePortraitOutline } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { versionLabel } from '../../config';
-import {
-  AppColors,
-  greenTextStyleInter,
-  textStyle,
-  whiteTextStyleInter,
-} from '../../constants/theme/theme';
+import { AppColors, TextStyles, greenTextStyleInter, textStyle } from '../../constants/theme/theme';
 import { DeviceInfoCubit } from '../../cubits/app/device_info_cubit';
 import { InstallerDownload } from '../../services/installer_download';
 import { plainInstallerOrigins } from '../../services/installer_link';
@@ -23,7 +18,7 @@ import { AppIcon } from '../widget/icon/app_icon';
 
 const actionLook = {
   background: AppColors.primary,
-  ...textStyle(whiteTextStyleInter, { size: 16, weight: 700 }),
+  ...TextStyles.onPrimary,
   gap: 8,
 };
 
@@ -83,7 +78,7 @@ function UpdateView(props: { address: string; note: string; versionText: string 
     (onChange) => download.listen(onChange),
     () => download.state,
   );
-  const green = textStyle(greenTextStyleInter, { size: 14 });
+  const green = TextStyles.link;
 
   return (
     <IonContent>
@@ -113,7 +108,7 @@ function UpdateView(props: { address: string; note: string; versionText: string 
           <img src="assets/images/logo.png" alt="" width={200} height={200} />
           <div
             style={{
-              ...textStyle(greenTextStyleInter, { weight: 700 }),
+              ...TextStyles.greenStrong,
               fontSize: size.width / 24,
               textAlign: 'center',
             }}

@@ -1,4 +1,4 @@
-import { AppColors, greenTextStyleInter, textStyle } from '../../constants/theme/theme';
+import { AppColors, TextStyles } from '../../constants/theme/theme';
 import { useLayoutEffect, useRef } from 'react';
 import { useMyUtility } from '../widget/my_utility';
 
@@ -10,7 +10,7 @@ export const CREDIT_LINE = 'Developed by the VARLO team';
 /** The splash screen's picture: logo, optional spinner, product name; credit and version below. */
 export function SplashView(props: { loading: boolean; versionLabel: string }) {
   const screen = useMyUtility();
-  const bold = textStyle(greenTextStyleInter, { weight: 700 });
+  const bold = TextStyles.greenStrong;
   return (
     <div
       data-testid="splash"

@@ -1,5 +1,5 @@
 import { cloudOfflineOutline } from 'ionicons/icons';
-import { AppColors, textStyle, whiteTextStyleInter } from '../../constants/theme/theme';
+import { AppColors, TextStyles } from '../../constants/theme/theme';
 import { ClientFailure } from '../../services/global_service';
 import { useOnline } from '../use_online';
 import { AppIcon } from './icon/app_icon';
@@ -15,7 +15,7 @@ export function OfflineBanner() {
       role="status"
       data-testid="offline-banner"
       style={{
-        ...textStyle(whiteTextStyleInter, { size: 14 }),
+        ...TextStyles.onColour,
         background: AppColors.warning,
         display: 'flex',
         alignItems: 'center',

@@ -5,7 +5,12 @@ import { versionLabel } from '../../../config';
 import { AuthCubit } from '../../../cubits/auth/auth_cubit';
 import { CekNomorCubit } from '../../../cubits/auth/cek_nomor_cubit';
 import { LoadingState } from '../../../cubits/base_state/base_state';
-import { AppColors, greenTextStyleInter, textStyle } from '../../../constants/theme/theme';
+import {
+  AppColors,
+  TextStyles,
+  greenTextStyleInter,
+  textStyle,
+} from '../../../constants/theme/theme';
 import { useCubit, useCubitReaction, useCubitState, useRegistry } from '../../cubit_context';
 import { useBackButton } from '../../navigation/back_button';
 import { useScreenContext } from '../../navigation/screen_context';
@@ -181,13 +186,13 @@ export function LoginPage() {
                 />
               )}
               <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-                <span style={{ color: '#000000', fontWeight: 700 }}>
+                <span style={{ color: AppColors.black, fontWeight: 700 }}>
                   {trial ? 'Have an Account??' : 'Trial?'}
                 </span>
                 <TapArea
                   kind="text"
                   testId="trial-link"
-                  style={textStyle(greenTextStyleInter, { size: 14 })}
+                  style={TextStyles.link}
                   onTap={switchTrial}
                 >
                   Click here!

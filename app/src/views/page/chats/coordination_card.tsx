@@ -2,6 +2,7 @@ import { people } from 'ionicons/icons';
 import type { Coordination } from '../../../models/notification/coordination_model';
 import type { TapAction } from '../../widget/button/tap_guard';
 import { MessageCard } from './message_card';
+import { AppColors } from '../../../constants/theme/theme';
 
 /** One coordination thread in the list. */
 export function CoordinationCard(props: { coordination: Coordination; onTap: TapAction }) {
@@ -11,8 +12,8 @@ export function CoordinationCard(props: { coordination: Coordination; onTap: Tap
       icon={people}
       title={props.coordination.subject}
       body={props.coordination.description}
-      background="#FFFFFF"
-      border="#E0E0E0"
+      background={AppColors.white}
+      border={AppColors.divider}
       onTap={props.onTap}
     />
   );

@@ -158,7 +158,7 @@ function ThreadMessages(props: {
         flexDirection: 'column',
         gap: 8,
         padding: '8px 12px',
-        background: '#F5F5F5',
+        background: AppColors.threadBackground,
       }}
     >
       {messages.map((message, index) => (
@@ -189,10 +189,10 @@ function InputBar(props: { thread: CoordinationThreadCubit }) {
         gap: 8,
         padding: '4px 8px',
         background: AppColors.white,
-        borderTop: '1px solid #E0E0E0',
+        borderTop: `1px solid ${AppColors.divider}`,
       }}
     >
-      <AppIcon icon={happyOutline} style={{ fontSize: 24, color: '#9E9E9E' }} />
+      <AppIcon icon={happyOutline} style={{ fontSize: 24, color: AppColors.grey }} />
       <input
         data-testid="thread-input"
         aria-label="Message"

@@ -2,6 +2,7 @@ import { formatEnUs } from '../../../constants/date_format';
 import { parseDateTime } from '../../../models/date_time';
 import type { Message } from '../../../models/notification/coordination_detail_model';
 import { LinkifiedText } from '../../widget/text/linkified_text';
+import { AppColors, AppShadows } from '../../../constants/theme/theme';
 
 export interface MessageBubbleProps {
   message: Message;
@@ -26,30 +27,36 @@ export function MessageBubble(props: MessageBubbleProps) {
       <div
         style={{
           maxWidth: '80%',
-          background: own ? '#C8E6C9' : '#FFFFFF',
+          background: own ? AppColors.ownBubble : AppColors.white,
           borderRadius: 12,
           padding: '8px 12px',
-          boxShadow: '0 1px 2px rgba(0, 0, 0, 0.12)',
+          boxShadow: AppShadows.bubble,
           display: 'flex',
           flexDirection: 'column',
           gap: 4,
         }}
       >
-        <span style={{ fontWeight: 700, fontSize: 14, color: own ? '#1B5E20' : '#000000' }}>
+        <span
+          style={{
+            fontWeight: 700,
+            fontSize: 14,
+            color: own ? AppColors.ownSender : AppColors.black,
+          }}
+        >
           {message.fullname}
         </span>
         <span
           data-testid="bubble-text"
           style={{
             fontSize: 14,
-            color: '#1F1F1F',
+            color: AppColors.nearBlack,
             overflowWrap: 'anywhere',
             whiteSpace: 'pre-wrap',
           }}
         >
           <LinkifiedText text={message.message} onOpen={props.onOpen} />
         </span>
-        <span style={{ alignSelf: 'flex-end', fontSize: 10, color: '#9E9E9E' }}>
+        <span style={{ alignSelf: 'flex-end', fontSize: 10, color: AppColors.grey }}>
           {messageTime(message.timestamp)}
         </span>
       </div>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { TapArea } from '../../widget/button/tap_area';
 import type { TapAction } from '../../widget/button/tap_guard';
 import { AppIcon } from '../../widget/icon/app_icon';
+import { AppColors } from '../../../constants/theme/theme';
 
 export interface MessageCardProps {
   testId: string;
@@ -35,15 +36,20 @@ export function MessageCard(props: MessageCardProps) {
         overflow: 'hidden',
       }}
     >
-      <AppIcon icon={props.icon} style={{ fontSize: 24, color: '#288A89', flexShrink: 0 }} />
+      <AppIcon
+        icon={props.icon}
+        style={{ fontSize: 24, color: AppColors.primaryDark, flexShrink: 0 }}
+      />
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <span style={{ fontSize: 16, fontWeight: 500, color: '#1F1F1F' }}>{props.title}</span>
+        <span style={{ fontSize: 16, fontWeight: 500, color: AppColors.nearBlack }}>
+          {props.title}
+        </span>
         <span
           data-testid="message-card-body"
           style={{
             fontSize: 14,
             lineHeight: '20px',
-            color: '#36414C',
+            color: AppColors.text,
             overflowWrap: 'anywhere',
             display: '-webkit-box',
             WebkitBoxOrient: 'vertical',

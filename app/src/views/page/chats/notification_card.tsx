@@ -4,6 +4,7 @@ import type { NotificationModel } from '../../../models/notification/notificatio
 import type { TapAction } from '../../widget/button/tap_guard';
 import { plainTextOf } from '../../widget/text/plain_text';
 import { MessageCard } from './message_card';
+import { AppColors, TextStyles } from '../../../constants/theme/theme';
 
 /**
  * One notification in the list: open envelope on white when read, closed on light teal when not. The
@@ -19,11 +20,9 @@ export function NotificationCard(props: { notification: NotificationModel; onTap
       icon={read ? mailOpenOutline : mailOutline}
       title={notification.subjek}
       body={body}
-      trailing={
-        <span style={{ fontSize: 12, color: '#62676D', flexShrink: 0 }}>{notification.tgl}</span>
-      }
-      background={read ? '#FFFFFF' : '#E2FFFE'}
-      border={read ? '#FFFFFF' : '#288A89'}
+      trailing={<span style={{ ...TextStyles.stamp, flexShrink: 0 }}>{notification.tgl}</span>}
+      background={read ? AppColors.white : AppColors.primaryLight}
+      border={read ? AppColors.white : AppColors.primaryDark}
       onTap={props.onTap}
     />
   );

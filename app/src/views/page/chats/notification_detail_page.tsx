@@ -11,6 +11,7 @@ import { ListArea } from '../../widget/list/list_area';
 import { AppBarWidget } from '../../widget/navigation/app_bar_widget';
 import { SafeHtml } from '../../widget/text/safe_html';
 import type { RouteArguments } from '../../navigation/routes';
+import { TextStyles } from '../../../constants/theme/theme';
 
 export type NotificationDetailPageProps = RouteArguments['notificationDetail'];
 
@@ -47,7 +48,7 @@ export function NotificationDetailPage(props: NotificationDetailPageProps) {
         onRefresh={() => cubit.getlist(id)}
         renderItem={(detail: NotificationDetailModel) => (
           <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-            <div style={{ textAlign: 'right', fontSize: 12, color: '#62676D' }}>{detail.tgl}</div>
+            <div style={{ ...TextStyles.stamp, textAlign: 'right' }}>{detail.tgl}</div>
             <SafeHtml
               html={detail.pesan}
               onOpen={(link) => mixin.onOpen(link)}

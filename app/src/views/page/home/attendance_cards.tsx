@@ -1,6 +1,6 @@
 import { exitOutline, timeOutline } from 'ionicons/icons';
 import { useWidgetMixin } from '../../../constants/mixin/widget_mixin';
-import { blackTextStyleInter, textStyle } from '../../../constants/theme/theme';
+import { AppColors, TextStyles } from '../../../constants/theme/theme';
 import type { UserModel } from '../../../models/user_model';
 import { translate } from '../../../services/language_service';
 import { useScreenContext } from '../../navigation/screen_context';
@@ -11,8 +11,8 @@ import { runPresenceFlow } from './presence_flow';
 import { AppIcon } from '../../widget/icon/app_icon';
 
 const cards = [
-  { type: 1, icon: timeOutline, colour: '#599000', key: 'clockIn', testId: 'clock-in' },
-  { type: 2, icon: exitOutline, colour: '#C33136', key: 'clockOut', testId: 'clock-out' },
+  { type: 1, icon: timeOutline, colour: AppColors.positive, key: 'clockIn', testId: 'clock-in' },
+  { type: 2, icon: exitOutline, colour: AppColors.warning, key: 'clockOut', testId: 'clock-out' },
 ] as const;
 
 /** Clock in and clock out; the server decides what each means for the day. */
@@ -44,7 +44,7 @@ export function AttendanceCards(props: { user: UserModel; name: string }) {
             style={{
               ...homeCard,
               flex: 1,
-              border: '1px solid #00918F',
+              border: `1px solid ${AppColors.primary}`,
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'center',
@@ -54,7 +54,7 @@ export function AttendanceCards(props: { user: UserModel; name: string }) {
             onTap={() => start(card.type, label)}
           >
             <AppIcon icon={card.icon} style={{ color: card.colour, fontSize: 40 }} />
-            <span style={textStyle(blackTextStyleInter, { size: 14, weight: 700 })}>{label}</span>
+            <span style={TextStyles.bodyStrong}>{label}</span>
           </TapArea>
         );
       })}

@@ -1,4 +1,5 @@
 import type { CaptureLayout, CaptureRect, CaptureText } from '../../../platform/camera';
+import { AppColors } from '../../../constants/theme/theme';
 
 function relative(element: Element, origin: DOMRect): CaptureRect {
   const box = element.getBoundingClientRect();
@@ -34,7 +35,8 @@ export function measureCaptureArea(
     width: origin.width,
     height: origin.height,
     pixelRatio: window.devicePixelRatio || 1,
-    background: background === '' || background === 'rgba(0, 0, 0, 0)' ? '#FFFFFF' : background,
+    background:
+      background === '' || background === 'rgba(0, 0, 0, 0)' ? AppColors.white : background,
     preview: relative(preview, origin),
     texts: lines.map((line) => textLine(line, origin)),
   };

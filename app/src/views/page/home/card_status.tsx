@@ -1,6 +1,6 @@
 import { exitOutline, timeOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
-import { AppColors } from '../../../constants/theme/theme';
+import { AppColors, TextStyles } from '../../../constants/theme/theme';
 import { LineIcon, lineIconAddress } from '../../widget/icon/line_icon';
 import { StatusBadge } from '../../widget/text/status_badge';
 import { statusColor } from './status_color';
@@ -15,10 +15,9 @@ export interface CardStatusProps {
   statusStyle: CSSProperties;
 }
 
-const clockIcon = lineIconAddress(timeOutline, '#9E9E9E');
-const exitIcon = lineIconAddress(exitOutline, '#9E9E9E');
-const strongText: CSSProperties = { color: 'rgba(0,0,0,0.87)', fontWeight: 700 };
-const caption: CSSProperties = { color: '#9E9E9E', fontSize: 12 };
+const clockIcon = lineIconAddress(timeOutline, AppColors.grey);
+const exitIcon = lineIconAddress(exitOutline, AppColors.grey);
+const strongText: CSSProperties = { color: AppColors.strongText, fontWeight: 700 };
 const timeLine: CSSProperties = { ...strongText, fontSize: 14, lineHeight: '20px', minHeight: 20 };
 
 function TimeGroup(props: { icon: string; caption: string; time: string; office: string }) {
@@ -26,7 +25,7 @@ function TimeGroup(props: { icon: string; caption: string; time: string; office:
     <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
         <LineIcon address={props.icon} size={16} />
-        <span style={caption}>{props.caption}</span>
+        <span style={TextStyles.caption}>{props.caption}</span>
       </div>
       {/* A clock-out on a later day gives both times two lines, an empty one included. */}
       <span data-testid="card-status-time" style={{ display: 'flex', flexDirection: 'column' }}>
@@ -36,7 +35,7 @@ function TimeGroup(props: { icon: string; caption: string; time: string; office:
           </span>
         ))}
       </span>
-      <span style={caption}>{props.office}</span>
+      <span style={TextStyles.caption}>{props.office}</span>
     </div>
   );
 }
@@ -48,7 +47,7 @@ export function CardStatus(props: CardStatusProps) {
       data-testid="card-status"
       style={{
         background: AppColors.white,
-        border: '1px solid #E0E0E0',
+        border: `1px solid ${AppColors.divider}`,
         borderRadius: 12,
         padding: 12,
         display: 'flex',

@@ -1,5 +1,10 @@
 import { alertCircle } from 'ionicons/icons';
-import { AppColors, textStyle, whiteTextStyleInter } from '../../../constants/theme/theme';
+import {
+  AppColors,
+  TextStyles,
+  textStyle,
+  whiteTextStyleInter,
+} from '../../../constants/theme/theme';
 import { TapArea } from '../../widget/button/tap_area';
 import { AppIcon } from '../../widget/icon/app_icon';
 import { LinkifiedText } from '../../widget/text/linkified_text';
@@ -32,7 +37,7 @@ export function ErrorBanner(props: ErrorBannerProps) {
       <AppIcon icon={alertCircle} style={{ color: AppColors.white, fontSize: 24, flexShrink: 0 }} />
       <span
         style={{
-          ...textStyle(whiteTextStyleInter, { size: 14 }),
+          ...TextStyles.onColour,
           flex: 1,
           wordBreak: 'break-word',
         }}

@@ -7,7 +7,7 @@ import { ErrorState, LoadingState, SuccessState } from '../../../cubits/base_sta
 import { StatPresenceCubit } from '../../../cubits/presence/stat_presence_cubit';
 import { logLaunchFailure, useWidgetMixin } from '../../../constants/mixin/widget_mixin';
 import { currentMonthDays } from '../../../constants/month_period';
-import { AppColors, blackTextStyleInter, textStyle } from '../../../constants/theme/theme';
+import { AppColors, TextStyles } from '../../../constants/theme/theme';
 import type { UserModel } from '../../../models/user_model';
 import { useCubit, useCubitReaction, useCubitState, useRegistry } from '../../cubit_context';
 import { useAppValue } from '../../use_app_value';
@@ -36,7 +36,7 @@ function HomeContent(props: {
       <div
         data-testid="home-header"
         style={{
-          background: 'linear-gradient(to bottom right, #FFFFFF, #F1F5F9)',
+          background: `linear-gradient(to bottom right, ${AppColors.white}, ${AppColors.barBackground})`,
           borderRadius: '0 0 24px 24px',
           padding: 16,
           display: 'flex',
@@ -50,7 +50,7 @@ function HomeContent(props: {
           <TapArea
             testId="update-notice"
             style={{
-              ...textStyle(blackTextStyleInter, { size: 12 }),
+              ...TextStyles.small,
               background: 'transparent',
               border: 'none',
               padding: 0,

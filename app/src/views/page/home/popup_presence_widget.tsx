@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ErrorState, LoadingState, SuccessState } from '../../../cubits/base_state/base_state';
 import { PresenceCubit } from '../../../cubits/presence/presence_cubit';
-import { blackTextStyleInter, textStyle } from '../../../constants/theme/theme';
+import { TextStyles, blackTextStyleInter } from '../../../constants/theme/theme';
 import { failureText } from '../../../constants/utility/exception';
 import { Office } from '../../../models/office';
 import { useCubit, useCubitState, useRegistry } from '../../cubit_context';
@@ -132,10 +132,10 @@ export function PopupPresenceWidget(props: PopupPresenceWidgetProps) {
 
   return (
     <MessageCard testId="popup-presence" gap={8}>
-      <span data-testid="popup-clock" style={textStyle(blackTextStyleInter, { size: 12 })}>
+      <span data-testid="popup-clock" style={TextStyles.small}>
         {clockText(tick)}
       </span>
-      <span style={textStyle(blackTextStyleInter, { size: 18, weight: 700 })}>{props.title}</span>
+      <span style={TextStyles.title}>{props.title}</span>
       <span style={blackTextStyleInter}>{props.subtitle}</span>
       {several ? (
         <SecondButton

@@ -12,7 +12,7 @@ function Avatar(props: { user: UserModel | undefined }) {
   const { user } = props;
   if (user === undefined) {
     return (
-      <div data-testid="avatar-empty" style={{ ...circle, background: '#10B981' }}>
+      <div data-testid="avatar-empty" style={{ ...circle, background: AppColors.accent }}>
         <AppIcon icon={person} style={{ color: AppColors.white, fontSize: 30 }} />
       </div>
     );
@@ -22,7 +22,13 @@ function Avatar(props: { user: UserModel | undefined }) {
       label="Profile"
       testId="avatar"
       ripple={false}
-      style={{ ...circle, background: '#36414C', padding: 0, border: 'none', overflow: 'hidden' }}
+      style={{
+        ...circle,
+        background: AppColors.text,
+        padding: 0,
+        border: 'none',
+        overflow: 'hidden',
+      }}
       onTap={() => screen.navigator.push({ name: 'profile', args: { token: user.token } })}
     >
       {user.picture === '' ? null : (
@@ -53,7 +59,7 @@ function MessagesButton(props: { user: UserModel | undefined }) {
           : screen.navigator.push({ name: 'notifications', args: { department: user.department } })
       }
     >
-      <AppIcon icon={notificationsOutline} style={{ color: '#111827', fontSize: 26 }} />
+      <AppIcon icon={notificationsOutline} style={{ color: AppColors.ink, fontSize: 26 }} />
       {count >= 1 ? (
         <span data-testid="messages-badge" style={badge}>
           {count}
@@ -80,16 +86,18 @@ export function ProfileCard(props: { user: UserModel | undefined }) {
           minWidth: 0,
         }}
       >
-        <span style={{ color: '#6B7280', fontSize: 12, fontWeight: 400 }}>
+        <span style={{ color: AppColors.secondaryText, fontSize: 12, fontWeight: 400 }}>
           {user?.company ?? ''}
         </span>
         <span
           data-testid="profile-name"
-          style={{ color: '#111827', fontSize: 16, fontWeight: 700 }}
+          style={{ color: AppColors.ink, fontSize: 16, fontWeight: 700 }}
         >
           {user?.name ?? ''}
         </span>
-        <span style={{ color: '#10B981', fontSize: 14, fontWeight: 600 }}>{user?.role ?? ''}</span>
+        <span style={{ color: AppColors.accent, fontSize: 14, fontWeight: 600 }}>
+          {user?.role ?? ''}
+        </span>
       </div>
       <MessagesButton user={user} />
     </div>
@@ -114,7 +122,7 @@ const badge = {
   height: 18,
   padding: '0 5px',
   borderRadius: 9,
-  background: '#FE5050',
+  background: AppColors.negative,
   color: AppColors.white,
   fontSize: 11,
   lineHeight: '18px',

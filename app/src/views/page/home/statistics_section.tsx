@@ -3,7 +3,7 @@ import { ErrorState, LoadingState, SuccessState } from '../../../cubits/base_sta
 import { textForm } from '../../../constants/utility/text_form';
 import { AppValuesCubit } from '../../../cubits/app/app_values_cubit';
 import { StatPresenceCubit } from '../../../cubits/presence/stat_presence_cubit';
-import { AppColors, blackTextStyleInter, textStyle } from '../../../constants/theme/theme';
+import { AppColors, TextStyles } from '../../../constants/theme/theme';
 import type { StatisticKey, StatisticsModel } from '../../../models/statistics_model';
 import { translate } from '../../../services/language_service';
 import { useCubit, useCubitState } from '../../cubit_context';
@@ -16,9 +16,6 @@ import { homeCard } from './home_styles';
 import { AppIcon } from '../../widget/icon/app_icon';
 import { useShownState } from '../../widget/list/pull_refresher';
 import { AppSpinner } from '../../widget/progress/app_spinner';
-
-const positive = '#599000';
-const negative = '#FE5050';
 
 function StatCard(props: {
   record: StatisticsModel;
@@ -40,9 +37,7 @@ function StatCard(props: {
       }}
     >
       <span style={{ color: props.colour, fontSize: 28, fontWeight: 700 }}>{textForm(value)}</span>
-      <span style={{ ...textStyle(blackTextStyleInter, { size: 14 }), textAlign: 'center' }}>
-        {translate(props.labelKey)}
-      </span>
+      <span style={{ ...TextStyles.body, textAlign: 'center' }}>{translate(props.labelKey)}</span>
     </div>
   );
 }
@@ -70,14 +65,14 @@ function PeriodButton(props: { now: () => Date }) {
       style={{
         width: '100%',
         background: AppColors.white,
-        border: '1px solid #E0E0E0',
+        border: `1px solid ${AppColors.divider}`,
         borderRadius: 8,
         padding: '12px',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
         gap: 8,
-        ...textStyle(blackTextStyleInter, { size: 14 }),
+        ...TextStyles.body,
       }}
       onTap={choose}
     >
@@ -125,15 +120,15 @@ export function StatisticsSection(props: { now: () => Date; refreshing: boolean 
     >
       <PeriodButton now={props.now} />
       <div style={row}>
-        <StatCard record={record} field="on_time" labelKey="ontime" colour={positive} />
-        <StatCard record={record} field="late" labelKey="late" colour={negative} />
+        <StatCard record={record} field="on_time" labelKey="ontime" colour={AppColors.positive} />
+        <StatCard record={record} field="late" labelKey="late" colour={AppColors.negative} />
       </div>
       <div style={row}>
-        <StatCard record={record} field="permit" labelKey="permit" colour={positive} />
-        <StatCard record={record} field="awol" labelKey="awol" colour={negative} />
+        <StatCard record={record} field="permit" labelKey="permit" colour={AppColors.positive} />
+        <StatCard record={record} field="awol" labelKey="awol" colour={AppColors.negative} />
       </div>
       <div style={row}>
-        <StatCard record={record} field="leave" labelKey="leave" colour={positive} />
+        <StatCard record={record} field="leave" labelKey="leave" colour={AppColors.positive} />
       </div>
     </div>
   );

@@ -6,6 +6,7 @@ import { useScreenContext } from '../../navigation/screen_context';
 import { TapArea } from '../../widget/button/tap_area';
 import { homeCard } from './home_styles';
 import { AppIcon } from '../../widget/icon/app_icon';
+import { AppColors } from '../../../constants/theme/theme';
 
 /** Shown in trial mode; its sign-out button leaves the trial after a confirmation. */
 export function TrialCard() {
@@ -25,10 +26,19 @@ export function TrialCard() {
   return (
     <div
       data-testid="trial-card"
-      style={{ ...homeCard, background: '#FFE5E5', display: 'flex', alignItems: 'center', gap: 8 }}
+      style={{
+        ...homeCard,
+        background: AppColors.trialBackground,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+      }}
     >
-      <AppIcon icon={informationCircle} style={{ color: '#FF9800', fontSize: 24, flexShrink: 0 }} />
-      <span style={{ flex: 1, color: 'rgba(0,0,0,0.87)', fontSize: 16, fontWeight: 600 }}>
+      <AppIcon
+        icon={informationCircle}
+        style={{ color: AppColors.orange, fontSize: 24, flexShrink: 0 }}
+      />
+      <span style={{ flex: 1, color: AppColors.strongText, fontSize: 16, fontWeight: 600 }}>
         This app is currently running in trial mode.
       </span>
       <TapArea
@@ -39,7 +49,7 @@ export function TrialCard() {
         style={{ background: 'transparent', border: 'none', padding: 8 }}
         onTap={confirm}
       >
-        <AppIcon icon={logOutOutline} style={{ color: '#F44336', fontSize: 24 }} />
+        <AppIcon icon={logOutOutline} style={{ color: AppColors.red, fontSize: 24 }} />
       </TapArea>
     </div>
   );

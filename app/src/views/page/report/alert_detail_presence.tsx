@@ -1,4 +1,4 @@
-import { blackTextStyleInter, textStyle } from '../../../constants/theme/theme';
+import { TextStyles } from '../../../constants/theme/theme';
 import type { Overlays } from '../../overlay/overlays';
 import { useCloseOverlay } from '../../overlay/overlay_context';
 import { PrimaryButton } from '../../widget/button/primary_button';
@@ -13,7 +13,7 @@ export interface AlertDetailPresenceProps {
   photoOut: string;
 }
 
-const line = { ...textStyle(blackTextStyleInter, { size: 14 }), whiteSpace: 'pre-line' } as const;
+const line = { ...TextStyles.body, whiteSpace: 'pre-line' } as const;
 
 /** The detail of one attendance record: its times and the clock-in and clock-out selfies. */
 export function AlertDetailPresence(props: AlertDetailPresenceProps) {
@@ -21,7 +21,7 @@ export function AlertDetailPresence(props: AlertDetailPresenceProps) {
   const photos = [props.photoIn, props.photoOut].filter((address) => address !== '');
   return (
     <MessageCard testId="alert-detail-presence" gap={12} style={{ alignItems: 'stretch' }}>
-      <div style={textStyle(blackTextStyleInter, { size: 18, weight: 700 })}>{props.heading}</div>
+      <div style={TextStyles.title}>{props.heading}</div>
       <div style={line}>{`Time In : ${props.timeIn.trim()}`}</div>
       <div style={line}>{`Time out : ${props.timeOut.trim()}`}</div>
       <div data-testid="detail-photos" style={{ display: 'flex', gap: 8 }}>

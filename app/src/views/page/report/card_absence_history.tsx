@@ -1,26 +1,26 @@
 import { IonRippleEffect } from '@ionic/react';
 import { calendarOutline, documentTextOutline, pricetagOutline } from 'ionicons/icons';
-import { AppColors, blackTextStyleInter, textStyle } from '../../../constants/theme/theme';
+import { AppColors, TextStyles } from '../../../constants/theme/theme';
 import type { AbsenceSubListModel } from '../../../models/history/absence_sub_list_model';
 import { StatusBadge } from '../../widget/text/status_badge';
 import { absenceRangeText, attachmentOf, createdAtText } from './record_texts';
-import { greySmall, listCard } from './report_styles';
+import { listCard } from './report_styles';
 import { AppIcon } from '../../widget/icon/app_icon';
 
 // Only these three, letter case included, have colours of their own.
 const statusColours: ReadonlyMap<string, string> = new Map([
-  ['Approved', '#4CAF50'],
-  ['Pending', '#FF9800'],
-  ['Rejected', '#F44336'],
+  ['Approved', AppColors.green],
+  ['Pending', AppColors.orange],
+  ['Rejected', AppColors.red],
 ]);
 
 export function absenceStatusColour(status: string): string {
-  return statusColours.get(status) ?? '#9E9E9E';
+  return statusColours.get(status) ?? AppColors.grey;
 }
 
 const iconRow = { display: 'flex', alignItems: 'center', gap: 8 } as const;
 const icon = { color: AppColors.primary, fontSize: 18, flexShrink: 0 } as const;
-const body = textStyle(blackTextStyleInter, { size: 14 });
+const body = TextStyles.body;
 
 /** One absence request; a tap gives touch feedback only. */
 export function CardAbsenceHistory(props: { request: AbsenceSubListModel }) {
@@ -33,12 +33,10 @@ export function CardAbsenceHistory(props: { request: AbsenceSubListModel }) {
       style={{ ...listCard, display: 'flex', flexDirection: 'column', gap: 8 }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={{ ...textStyle(blackTextStyleInter, { size: 16, weight: 700 }), flex: 1 }}>
-          {request.type}
-        </span>
+        <span style={{ ...TextStyles.heading, flex: 1 }}>{request.type}</span>
         <StatusBadge text={request.status} colour={absenceStatusColour(request.status)} />
       </div>
-      <span style={greySmall}>{createdAtText(request)}</span>
+      <span style={TextStyles.caption}>{createdAtText(request)}</span>
       <div style={iconRow}>
         <AppIcon icon={calendarOutline} style={icon} />
         <span style={{ ...body, whiteSpace: 'pre' }}>{absenceRangeText(request)}</span>
@@ -62,7 +60,7 @@ export function CardAbsenceHistory(props: { request: AbsenceSubListModel }) {
         </div>
       ) : null}
       {request.note !== undefined && request.note !== '' ? (
-        <span data-testid="absence-note" style={{ color: '#616161', fontSize: 14 }}>
+        <span data-testid="absence-note" style={{ color: AppColors.greyDark, fontSize: 14 }}>
           {`Note: ${request.note}`}
         </span>
       ) : null}

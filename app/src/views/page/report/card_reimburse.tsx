@@ -1,7 +1,7 @@
 import { IonRippleEffect } from '@ionic/react';
 import { pencil } from 'ionicons/icons';
 import { logLaunchFailure, useWidgetMixin } from '../../../constants/mixin/widget_mixin';
-import { blackTextStyleInter, textStyle } from '../../../constants/theme/theme';
+import { AppColors, TextStyles } from '../../../constants/theme/theme';
 import { httpAddress } from '../../../constants/utility/http_address';
 import { proofName } from '../../../models/reimburse/reimburse_model';
 import type { ReimburseModel } from '../../../models/reimburse/reimburse_model';
@@ -9,26 +9,26 @@ import { useScreenContext } from '../../navigation/screen_context';
 import { TapArea } from '../../widget/button/tap_area';
 import { StatusBadge } from '../../widget/text/status_badge';
 import { nominalText } from './record_texts';
-import { greySmall, listCard } from './report_styles';
+import { listCard } from './report_styles';
 import { AppIcon } from '../../widget/icon/app_icon';
 
 const statusColours: ReadonlyMap<string, string> = new Map([
-  ['approved', '#4CAF50'],
-  ['rejected', '#F44336'],
-  ['pending', '#FF9800'],
+  ['approved', AppColors.green],
+  ['rejected', AppColors.red],
+  ['pending', AppColors.orange],
 ]);
 
 /** The badge colour of a claim, by its status in any letter case. */
 export function claimStatusColour(status: string): string {
-  return statusColours.get(status.toLowerCase()) ?? '#607D8B';
+  return statusColours.get(status.toLowerCase()) ?? AppColors.blueGrey;
 }
 
 const chip = {
-  background: '#EEEEEE',
+  background: AppColors.chipBackground,
   borderRadius: 16,
   padding: '6px 12px',
   fontSize: 12,
-  color: '#36414C',
+  color: AppColors.text,
 } as const;
 
 /** One claim; the card itself gives touch feedback only; its pencil opens the edit form, its chips the proofs. */
@@ -50,7 +50,7 @@ export function CardReimburse(props: { claim: ReimburseModel }) {
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <span
           style={{
-            ...textStyle(blackTextStyleInter, { size: 16, weight: 700 }),
+            ...TextStyles.heading,
             flex: 1,
             minWidth: 0,
             overflow: 'hidden',
@@ -69,7 +69,7 @@ export function CardReimburse(props: { claim: ReimburseModel }) {
             style={{ padding: 4, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
             onTap={() => screen.navigator.push({ name: 'reimburse', args: { claim } })}
           >
-            <AppIcon icon={pencil} style={{ color: '#2196F3', fontSize: 18 }} />
+            <AppIcon icon={pencil} style={{ color: AppColors.blue, fontSize: 18 }} />
           </TapArea>
         ) : null}
         <StatusBadge
@@ -80,11 +80,9 @@ export function CardReimburse(props: { claim: ReimburseModel }) {
           textStyle={{ fontSize: 12, fontWeight: 400 }}
         />
       </div>
-      <span style={textStyle(blackTextStyleInter, { size: 14 })}>
-        {`Nominal: Rp ${nominalText(claim.nominal)}`}
-      </span>
-      <span style={greySmall}>{`Tanggal Pengajuan: ${claim.submission_date}`}</span>
-      <span style={greySmall}>{`Keterangan: ${claim.information}`}</span>
+      <span style={TextStyles.body}>{`Nominal: Rp ${nominalText(claim.nominal)}`}</span>
+      <span style={TextStyles.caption}>{`Tanggal Pengajuan: ${claim.submission_date}`}</span>
+      <span style={TextStyles.caption}>{`Keterangan: ${claim.information}`}</span>
       {claim.file.length > 0 ? (
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
           {claim.file.map((proof, index) => (

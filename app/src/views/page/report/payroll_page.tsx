@@ -1,5 +1,5 @@
 import { PayrollCubit } from '../../../cubits/payroll/payroll_cubit';
-import { AppColors } from '../../../constants/theme/theme';
+import { AppColors, TextStyles } from '../../../constants/theme/theme';
 import type { PayrollModel } from '../../../models/payroll/payroll_model';
 import { translate } from '../../../services/language_service';
 import { useScreenContext } from '../../navigation/screen_context';
@@ -7,7 +7,7 @@ import type { ScreenContext } from '../../navigation/screen_context';
 import { TapArea } from '../../widget/button/tap_area';
 import { showAlertForm } from '../../widget/form/alert_form';
 import { ListScreen } from '../../widget/list/list_screen';
-import { greySmall, listCard } from './report_styles';
+import { listCard } from './report_styles';
 
 /** The detail answers with the payslip's id, so a payslip without an integer id is not opened. */
 function openPayslip(screen: ScreenContext, payslip: PayrollModel): Promise<unknown> {
@@ -44,7 +44,7 @@ export function PayrollPage() {
           <span style={{ color: AppColors.text, fontSize: 16, fontWeight: 500 }}>
             {payslip.period}
           </span>
-          <span style={{ ...greySmall, fontSize: 14 }}>{payslip.status}</span>
+          <span style={{ ...TextStyles.caption, fontSize: 14 }}>{payslip.status}</span>
         </TapArea>
       )}
     />

@@ -8,10 +8,8 @@ export const listCard: CSSProperties = {
   width: '100%',
   textAlign: 'left',
   background: AppColors.white,
-  border: '1px solid #E0E0E0',
+  border: `1px solid ${AppColors.divider}`,
   borderRadius: 12,
   padding: 12,
   boxSizing: 'border-box',
 };
-
-export const greySmall: CSSProperties = { color: '#9E9E9E', fontSize: 12 };

@@ -23,7 +23,7 @@ export function DocumentCard(props: {
       data-testid="document-card"
       style={{
         background: AppColors.white,
-        border: '1px solid #288A89',
+        border: `1px solid ${AppColors.primaryDark}`,
         borderRadius: 12,
         padding: '12px 8px 12px 16px',
         display: 'flex',
@@ -37,7 +37,7 @@ export function DocumentCard(props: {
           style={textStyle(blackTextStyleInter, {
             size: 16,
             weight: 500,
-            extra: { color: '#1F2937' },
+            extra: { color: AppColors.inkSoft },
           })}
         >
           {document.documentName}

@@ -1,5 +1,5 @@
 import { globeOutline } from 'ionicons/icons';
-import { blackTextStyleInter, textStyle } from '../../../constants/theme/theme';
+import { TextStyles } from '../../../constants/theme/theme';
 import { translate } from '../../../services/language_service';
 import { TapArea } from '../../widget/button/tap_area';
 import { MessageCard } from '../../widget/form/message_card';
@@ -39,7 +39,7 @@ export function LanguageDialog(props: {
     <MessageCard testId="language-dialog" gap={8} style={{ alignItems: 'stretch' }}>
       <div
         style={{
-          ...textStyle(blackTextStyleInter, { size: 18, weight: 700 }),
+          ...TextStyles.title,
           textAlign: 'center',
         }}
       >
@@ -57,7 +57,7 @@ export function LanguageDialog(props: {
         }}
       >
         <AppIcon icon={globeOutline} style={{ fontSize: 22 }} />
-        <span style={textStyle(blackTextStyleInter, { size: 16 })}>{option.label}</span>
+        <span style={TextStyles.message}>{option.label}</span>
       </TapArea>
     </MessageCard>
   );

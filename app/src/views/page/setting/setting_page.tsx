@@ -3,13 +3,7 @@ import { chevronForward, documentsOutline, languageOutline, logOutOutline } from
 import { useEffect, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { useWidgetMixin } from '../../../constants/mixin/widget_mixin';
-import {
-  AppColors,
-  blackTextStyleInter,
-  greenTextStyleInter,
-  primaryred,
-  textStyle,
-} from '../../../constants/theme/theme';
+import { AppColors, TextStyles, primaryred, textStyle } from '../../../constants/theme/theme';
 import { AuthCubit } from '../../../cubits/auth/auth_cubit';
 import { DEFAULT_LANGUAGE, LanguageService, translate } from '../../../services/language_service';
 import { useCubit, useRegistry } from '../../cubit_context';
@@ -40,7 +34,7 @@ function Entry(props: {
         alignItems: 'center',
         gap: 16,
         padding: '14px 16px',
-        borderBottom: '1px solid #E0E0E0',
+        borderBottom: `1px solid ${AppColors.divider}`,
       }}
     >
       <AppIcon icon={props.icon} style={{ fontSize: 24, color: props.color ?? AppColors.text }} />
@@ -81,7 +75,7 @@ export function SettingPage() {
     });
   };
 
-  const entryText: CSSProperties = textStyle(blackTextStyleInter, { size: 16 });
+  const entryText: CSSProperties = TextStyles.message;
   return (
     <div
       data-testid="setting-page"
@@ -124,7 +118,7 @@ export function SettingPage() {
         <div
           data-testid="settings-version"
           style={{
-            ...textStyle(greenTextStyleInter, { size: 14 }),
+            ...TextStyles.link,
             textAlign: 'center',
             padding: 24,
           }}

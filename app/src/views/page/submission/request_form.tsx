@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { blackTextStyleInter, primaryred, textStyle } from '../../../constants/theme/theme';
+import { TextStyles, primaryred } from '../../../constants/theme/theme';
 import { ErrorState, LoadingState, SuccessState } from '../../../cubits/base_state/base_state';
 import type { CubitClass } from '../../../cubits/base_state/cubit_registry';
 import type { Cubit } from '../../../cubits/base_state/cubit';
@@ -19,9 +19,7 @@ import { SendProgress } from '../../widget/progress/send_progress';
 /** A form field's heading; a required field's heading ends in a red "*". */
 export function FieldHeading(props: { text: string; required?: boolean }) {
   return (
-    <div
-      style={{ ...textStyle(blackTextStyleInter, { size: 16, weight: 700 }), margin: '16px 0 8px' }}
-    >
+    <div style={{ ...TextStyles.heading, margin: '16px 0 8px' }}>
       {props.text}
       {props.required === true ? <span style={primaryred}>*</span> : null}
     </div>

@@ -1,4 +1,4 @@
-import { AppColors, blackTextStyleInter, textStyle } from '../../../constants/theme/theme';
+import { AppColors, TextStyles } from '../../../constants/theme/theme';
 import { AppButton } from './app_button';
 import type { TapAction } from './tap_guard';
 
@@ -10,7 +10,7 @@ export interface DangerButtonProps {
 
 const look = {
   background: AppColors.dangerButton,
-  ...textStyle(blackTextStyleInter, { size: 16, weight: 700 }),
+  ...TextStyles.heading,
 };
 
 export function DangerButton(props: DangerButtonProps) {

@@ -1,4 +1,4 @@
-import { AppColors, textStyle, whiteTextStyleInter } from '../../../constants/theme/theme';
+import { AppColors, TextStyles } from '../../../constants/theme/theme';
 import { AppButton } from './app_button';
 import type { TapAction } from './tap_guard';
 
@@ -10,7 +10,7 @@ export interface PrimaryButtonProps {
 
 const look = {
   background: AppColors.primary,
-  ...textStyle(whiteTextStyleInter, { size: 16, weight: 700 }),
+  ...TextStyles.onPrimary,
 };
 
 export function PrimaryButton(props: PrimaryButtonProps) {

@@ -1,5 +1,5 @@
 import { create } from 'ionicons/icons';
-import { AppColors, greenTextStyleInter, textStyle } from '../../../constants/theme/theme';
+import { AppColors, TextStyles } from '../../../constants/theme/theme';
 import { AppButton } from './app_button';
 import type { TapAction } from './tap_guard';
 import { AppIcon } from '../icon/app_icon';
@@ -15,7 +15,7 @@ export interface SecondButtonProps {
 const look = {
   background: AppColors.white,
   border: `1px solid ${AppColors.primary}`,
-  ...textStyle(greenTextStyleInter, { size: 16, weight: 700 }),
+  ...TextStyles.barTitle,
 };
 
 export function SecondButton(props: SecondButtonProps) {

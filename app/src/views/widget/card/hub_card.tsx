@@ -1,4 +1,4 @@
-import { AppColors, blackTextStyleInter, textStyle } from '../../../constants/theme/theme';
+import { AppColors, TextStyles } from '../../../constants/theme/theme';
 import { TapArea } from '../button/tap_area';
 import type { TapAction } from '../button/tap_guard';
 import { AppIcon } from '../icon/app_icon';
@@ -33,7 +33,7 @@ export function HubCard(props: HubEntry) {
       }}
     >
       <AppIcon icon={props.icon} style={{ color: AppColors.primary, fontSize: 40 }} />
-      <span style={textStyle(blackTextStyleInter, { size: 16, weight: 700 })}>{props.label}</span>
+      <span style={TextStyles.heading}>{props.label}</span>
     </TapArea>
   );
 }

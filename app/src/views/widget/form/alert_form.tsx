@@ -1,5 +1,5 @@
 import { warning } from 'ionicons/icons';
-import { AppColors, blackTextStyleInter, textStyle } from '../../../constants/theme/theme';
+import { AppColors, TextStyles } from '../../../constants/theme/theme';
 import { useCloseOverlay, useOverlayName } from '../../overlay/overlay_context';
 import type { OverlayOptions, Overlays } from '../../overlay/overlays';
 import { PrimaryButton } from '../button/primary_button';
@@ -27,10 +27,10 @@ export function AlertForm(props: AlertFormProps) {
       {props.warning ? (
         <>
           <AppIcon icon={warning} style={{ color: AppColors.warning, fontSize: 50 }} />
-          <div style={textStyle(blackTextStyleInter, { size: 18, weight: 700 })}>Warning!</div>
+          <div style={TextStyles.title}>Warning!</div>
         </>
       ) : null}
-      <div style={textStyle(blackTextStyleInter, { size: 16 })}>{props.message}</div>
+      <div style={TextStyles.message}>{props.message}</div>
       <div style={{ display: 'flex', gap: 8, width: '100%' }}>
         <div style={{ flex: 1 }}>
           <PrimaryButton label="Close" onPressed={props.onClose ?? (() => closeOverlay())} />

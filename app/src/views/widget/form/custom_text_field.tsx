@@ -2,7 +2,7 @@ import type { ChangeEvent, CSSProperties, ReactNode } from 'react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   AppColors,
-  blackTextStyleInter,
+  TextStyles,
   greyTextStyleInter,
   textStyle,
 } from '../../../constants/theme/theme';
@@ -132,7 +132,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
   const height = props.height ?? 50;
   const multiline = props.multiline === true;
   const inputStyle: CSSProperties = {
-    ...textStyle(blackTextStyleInter, { size: 14, weight: 700 }),
+    ...TextStyles.bodyStrong,
     flex: 1,
     minWidth: 0,
     border: 'none',
@@ -172,7 +172,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
         width: '100%',
         boxSizing: 'border-box',
         background: AppColors.white,
-        border: '1px solid rgba(0,0,0,0.12)',
+        border: `1px solid ${AppColors.faintBorder}`,
         borderRadius: 8,
         padding: '0 12px',
         display: 'flex',
@@ -209,7 +209,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
           role="alert"
           style={{
             ...textStyle(greyTextStyleInter, { size: 12 }),
-            color: 'var(--md-sys-color-error, #BA1A1A)',
+            color: AppColors.fieldError,
             fontStyle: 'italic',
             lineHeight: 0.9,
             minHeight: 10,

@@ -1,6 +1,6 @@
 import { alertCircleOutline, close, refresh } from 'ionicons/icons';
 import { useState } from 'react';
-import { AppColors } from '../../../constants/theme/theme';
+import { AppColors, AppShadows } from '../../../constants/theme/theme';
 import { TapArea } from '../button/tap_area';
 import type { TapAction } from '../button/tap_guard';
 import { AppIcon } from '../icon/app_icon';
@@ -27,7 +27,7 @@ export function ErrorMessageWidget(props: ErrorMessageWidgetProps) {
         display: 'flex',
         alignItems: 'center',
         gap: 16,
-        boxShadow: '0 1px 2px rgba(0,0,0,0.2)',
+        boxShadow: AppShadows.errorCard,
       }}
     >
       <AppIcon icon={alertCircleOutline} style={{ color: AppColors.red, fontSize: 24 }} />

@@ -19,7 +19,7 @@ export function FilterWidget(props: FilterWidgetProps) {
         height: 50,
         width: '100%',
         background: AppColors.white,
-        border: '1px solid rgba(0,0,0,0.12)',
+        border: `1px solid ${AppColors.faintBorder}`,
         borderRadius: 8,
         display: 'flex',
         alignItems: 'center',
@@ -28,7 +28,7 @@ export function FilterWidget(props: FilterWidgetProps) {
         padding: '0 12px',
       }}
     >
-      <AppIcon icon={funnelOutline} style={{ color: 'rgba(0,0,0,0.45)', fontSize: 20 }} />
+      <AppIcon icon={funnelOutline} style={{ color: AppColors.faintIcon, fontSize: 20 }} />
       <span style={blackTextStyleInter}>{props.label}</span>
     </TapArea>
   );

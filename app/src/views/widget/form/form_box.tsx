@@ -1,6 +1,6 @@
 import { trashOutline as removeIcon } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { AppColors, blackTextStyleInter, textStyle } from '../../../constants/theme/theme';
+import { AppColors, TextStyles } from '../../../constants/theme/theme';
 import { TapArea } from '../button/tap_area';
 import type { TapAction } from '../button/tap_guard';
 import { useMyUtility } from '../my_utility';
@@ -28,7 +28,7 @@ export function FormBox(props: FormBoxProps) {
         display: 'flex',
         alignItems: 'center',
         background: AppColors.white,
-        border: '1px solid rgba(0,0,0,0.12)',
+        border: `1px solid ${AppColors.faintBorder}`,
         borderRadius: 8,
       }}
     >
@@ -49,7 +49,7 @@ export function FormBox(props: FormBoxProps) {
         <AppIcon icon={props.icon} style={{ color: AppColors.text, fontSize: 20 }} />
         <span
           style={{
-            ...textStyle(blackTextStyleInter, { size: 14, weight: 700 }),
+            ...TextStyles.bodyStrong,
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             whiteSpace: 'nowrap',

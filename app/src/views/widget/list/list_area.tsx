@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties, Key, ReactNode } from 'react';
-import { AppColors, blackTextStyleInter, textStyle } from '../../../constants/theme/theme';
+import { AppColors, TextStyles } from '../../../constants/theme/theme';
 import {
   EmptyState,
   ErrorState,
@@ -37,7 +37,7 @@ const centred: CSSProperties = {
   textAlign: 'center',
   padding: 16,
   boxSizing: 'border-box',
-  ...textStyle(blackTextStyleInter, { size: 14 }),
+  ...TextStyles.body,
 };
 
 const background = { '--background': AppColors.white, flex: 1 } as CSSProperties;

@@ -1,7 +1,7 @@
 import { IonHeader } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { AppColors, greenTextStyleInter, textStyle } from '../../../constants/theme/theme';
+import { AppColors, TextStyles } from '../../../constants/theme/theme';
 import { useOptionalScreenContext } from '../../navigation/screen_context';
 import { TapArea } from '../button/tap_area';
 import { AppIcon } from '../icon/app_icon';
@@ -48,9 +48,7 @@ export function AppBarWidget(props: AppBarWidgetProps) {
             <AppIcon icon={arrowBack} style={{ fontSize: 24, color: AppColors.text }} />
           </TapArea>
         ) : null}
-        <div style={{ ...textStyle(greenTextStyleInter, { size: 16, weight: 700 }), flex: 1 }}>
-          {props.title}
-        </div>
+        <div style={{ ...TextStyles.barTitle, flex: 1 }}>{props.title}</div>
         {props.actions}
       </div>
     </IonHeader>

@@ -1,4 +1,4 @@
-import { AppColors } from '../../../constants/theme/theme';
+import { AppColors, AppShadows } from '../../../constants/theme/theme';
 import { useSnackBarAnchor } from '../../overlay/snack_bar_anchor';
 import type { TapAction } from '../button/tap_guard';
 import { useTapGuard } from '../button/tap_guard';
@@ -25,7 +25,7 @@ export function BottomNavWidget(props: BottomNavWidgetProps) {
         background: AppColors.white,
         display: 'flex',
         justifyContent: 'space-evenly',
-        boxShadow: '0 -1px 3px rgba(0,0,0,0.08)',
+        boxShadow: AppShadows.tabBar,
       }}
     >
       {props.labels.map((label, index) => (

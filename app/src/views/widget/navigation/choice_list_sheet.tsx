@@ -36,7 +36,7 @@ const card = {
   textAlign: 'left',
   background: AppColors.white,
   border: 'none',
-  borderBottom: '1px solid #F0F0F0',
+  borderBottom: `1px solid ${AppColors.rowDivider}`,
   padding: '16px 12px',
   fontSize: 14,
 } as const;

@@ -43,7 +43,7 @@ export function NavItem(props: NavItemProps) {
       <span style={{ position: 'relative', display: 'flex' }}>
         <AppIcon
           icon={props.icon}
-          style={{ fontSize: 24, color: selected ? AppColors.primary : AppColors.navInactive }}
+          style={{ fontSize: 24, color: selected ? AppColors.primary : AppColors.grey }}
         />
         {badge !== null ? (
           <span
@@ -57,7 +57,7 @@ export function NavItem(props: NavItemProps) {
               padding: '0 3px',
               boxSizing: 'border-box',
               borderRadius: 8,
-              background: AppColors.badge,
+              background: AppColors.red,
               color: AppColors.white,
               fontSize: 10,
               fontWeight: 700,
@@ -73,7 +73,7 @@ export function NavItem(props: NavItemProps) {
         style={{
           fontSize: 12,
           fontWeight: 700,
-          color: selected ? '#000000' : AppColors.navInactive,
+          color: selected ? AppColors.black : AppColors.grey,
         }}
       >
         {props.label}

@@ -49,10 +49,14 @@ export function TopNavWidget(props: TopNavWidgetProps) {
           >
             <AppIcon
               icon={item.icon}
-              style={{ fontSize: 24, color: selected ? AppColors.primary : '#8F9CA9' }}
+              style={{ fontSize: 24, color: selected ? AppColors.primary : AppColors.tabInactive }}
             />
             <span
-              style={{ fontSize: 12, fontWeight: 700, color: selected ? '#36414C' : '#8F9CA9' }}
+              style={{
+                fontSize: 12,
+                fontWeight: 700,
+                color: selected ? AppColors.text : AppColors.tabInactive,
+              }}
             >
               {item.label}
             </span>

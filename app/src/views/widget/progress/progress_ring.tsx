@@ -33,7 +33,7 @@ export function ProgressRing(props: ProgressRingProps) {
           cy={size / 2}
           r={radius}
           fill="none"
-          stroke="#E0E0E0"
+          stroke={AppColors.divider}
           strokeWidth={stroke}
         />
         <circle

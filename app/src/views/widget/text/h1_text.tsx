@@ -1,5 +1,5 @@
-import { blackTextStyleInter, textStyle } from '../../../constants/theme/theme';
+import { TextStyles } from '../../../constants/theme/theme';
 
 export function H1Text(props: { text: string }) {
-  return <div style={textStyle(blackTextStyleInter, { size: 16, weight: 700 })}>{props.text}</div>;
+  return <div style={TextStyles.heading}>{props.text}</div>;
 }
